@@ -1,0 +1,158 @@
+import type { ActiveUser } from './active-user';
+
+// Request records. The body is the JSON text of the record, which keeps the fields in the order
+// they were first set: build each record with its fields in the order declared here. A field
+// left undefined is dropped from the text.
+
+/** The active user's id as held: text after a restore, or as the sign-in answer gave it. */
+type UserId = ActiveUser['id'];
+
+/** `{ id }`: the active user's id, or for `verDocumento` the document's `id_documento`. */
+export interface IdRecord {
+  id: UserId;
+}
+
+/** /verify.php. */
+export interface VerifyRecord {
+  /** Unset until the user types it; the screen checks neither field. */
+  correo?: string;
+  /** A JSON number, so leading zeros are not sent. */
+  membresia?: number;
+}
+
+/** /setPassword.php. */
+export interface SetPasswordRecord {
+  correo: string;
+  contrasenia: string;
+  membresia: number;
+  /** The empty text when the company offers no advance. */
+  nip: string;
+}
+
+/** /verifyRFC.php: texts as typed, neither trimmed nor upper-cased. */
+export interface VerifyRfcRecord {
+  rfc: string;
+  nombre: string;
+  apPaterno: string;
+  apMaterno: string;
+}
+
+/** /setPasswordRFC.php. */
+export interface SetPasswordRfcRecord {
+  correo: string;
+  contrasenia: string;
+  /** A JSON number. */
+  telefono: number;
+  rfc: string;
+  /** The empty text when the company offers no advance. */
+  nip: string;
+  nombre: string;
+  apPaterno: string;
+  apMaterno: string;
+}
+
+/** /stpMaster.php. Created with `id` and `monto` so that `nip` comes last once typed. */
+export interface AdvanceRequest {
+  id: UserId;
+  monto: number;
+  /** Sent as typed, also empty; left out until the field is first touched. */
+  nip?: string;
+}
+
+/** /sign.php. */
+export interface SignatureRecord {
+  /** The document's `id_documento`; both ids are unset on the stand-alone `firma` route. */
+  documento?: string | number;
+  usuario?: UserId;
+  /** PNG data URL as the pad exports it. */
+  firma: string;
+}
+
+/** /beneficiosConNivel.php; `obtenereBeneficios` builds it from the bare type. */
+export interface LevelRecord {
+  nivel: ActiveUser['type'];
+}
+
+/** The discounts screen's record, for /savePinCard.php (and /datosGenerales.php from there). */
+export interface CardRecord {
+  id: UserId;
+  /** The empty text until the screen has a card number. */
+  card: string;
+}
+
+// Learning, questionnaires and their dashboard.
+
+/** /getCursos.php, /getEncuestas.php, /getCuestionarios.php. */
+export interface CompanyUserRecord {
+  empresa: ActiveUser['empresa'];
+  usuario: UserId;
+}
+
+/** /getMisiones.php. */
+export interface CourseRecord {
+  /** The route's course id, text. */
+  curso: string;
+  usuario: UserId;
+}
+
+/** /getMision.php. */
+export interface MissionRecord {
+  /** The route's mission id, text. */
+  mision: string;
+  usuario: UserId;
+}
+
+/** /completarMision.php: every field arrives as text through the route's query. */
+export interface MissionEvidenceRecord {
+  mision: string;
+  usuario: string;
+  /** JSON text of the answered challenge, or the typed comment, nested as one string. */
+  evidencia: string;
+}
+
+/** /getEncuesta.php. */
+export interface SurveyRecord {
+  /** The route's survey id, text. */
+  encuesta: string;
+  usuario: UserId;
+}
+
+/** /completarEncuesta.php. */
+export interface SurveyEvidenceRecord {
+  usuario: UserId;
+  encuesta: string;
+  /** JSON text of the question list with its answers. */
+  evidencia: string;
+  /** The emotion question's answer as recorded; unset when it was left unanswered. */
+  emocion?: string | number;
+  /** The empty text when no tip matches the emotion. */
+  consejo: string;
+}
+
+/** /getCuestionario.php. */
+export interface QuestionnaireRecord {
+  /** The route's questionnaire id, text. */
+  cuestionario: string;
+  usuario: UserId;
+}
+
+/** /completarCuestionario.php. */
+export interface QuestionnaireEvidenceRecord {
+  usuario: UserId;
+  /** The questionnaire id, text. */
+  nom: string;
+  /** JSON text of the slide list with its answers. */
+  cuestionario: string;
+}
+
+/** The results overview's requests; `tipo` is empty when asking for the variant itself. */
+export interface NomVariantRecord {
+  empresa: ActiveUser['empresa'];
+  tipo: string;
+}
+
+/** The category detail's requests; `categoria` is the category name as the overview shows it. */
+export interface NomCategoryRecord {
+  empresa: ActiveUser['empresa'];
+  categoria: string;
+}
