@@ -1,0 +1,192 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { hashSecret } from './passwords';
+import { COMPANIES, DEMO_PASSWORD, MEMBERSHIP_TYPES, USERS } from './seed';
+
+export type Db = Database.Database;
+
+// Bump when the schema changes: an older file is rebuilt from the seed, since
+// sandbox data is disposable.
+export const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE companies (
+  id               INTEGER PRIMARY KEY,
+  nombre           TEXT NOT NULL,
+  color_primario   TEXT NOT NULL,
+  color_secundario TEXT NOT NULL,
+  tema             TEXT NOT NULL,
+  telefono_ayuda   TEXT NOT NULL,
+  correo_ayuda     TEXT NOT NULL,
+  pagina_ayuda     TEXT NOT NULL,
+  pin_key          TEXT NOT NULL,
+  prefijo_pin      TEXT NOT NULL,
+  dominio_pin      TEXT NOT NULL
+);
+
+-- Lockable sections a company keeps closed while required documents are unsigned.
+CREATE TABLE company_locks (
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  seccion    TEXT NOT NULL,
+  PRIMARY KEY (company_id, seccion)
+);
+
+CREATE TABLE membership_types (
+  code     TEXT PRIMARY KEY,
+  etiqueta TEXT NOT NULL
+);
+
+CREATE TABLE users (
+  id              INTEGER PRIMARY KEY,
+  correo          TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash   TEXT,
+  app             TEXT NOT NULL DEFAULT 'portal',
+  company_id      INTEGER NOT NULL REFERENCES companies(id),
+  nombre          TEXT NOT NULL,
+  membresia       TEXT NOT NULL,
+  tipo            TEXT NOT NULL REFERENCES membership_types(code),
+  flag_form       TEXT NOT NULL CHECK (flag_form IN ('text', 'number', 'boolean')),
+  user_card       TEXT NOT NULL DEFAULT 'no_card',
+  birth           TEXT NOT NULL,
+  rfc             TEXT NOT NULL,
+  curp            TEXT NOT NULL,
+  celular         TEXT NOT NULL,
+  nss             TEXT NOT NULL,
+  clabe           TEXT NOT NULL,
+  push_token_hash TEXT,
+  push_token_at   TEXT
+);
+
+-- A row means the section is switched on for the user.
+CREATE TABLE user_sections (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  seccion TEXT NOT NULL,
+  PRIMARY KEY (user_id, seccion)
+);
+
+-- Offers-platform bearer tokens handed out at sign-in, kept only as digests.
+CREATE TABLE user_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE session_resumes (
+  id      INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  at      TEXT NOT NULL
+);
+
+CREATE TABLE activity_log (
+  id       INTEGER PRIMARY KEY,
+  user_id  INTEGER,
+  registro TEXT NOT NULL,
+  detalle  TEXT NOT NULL,
+  at       TEXT NOT NULL
+);
+
+CREATE TABLE documents (
+  id             INTEGER PRIMARY KEY,
+  user_id        INTEGER NOT NULL REFERENCES users(id),
+  nombre         TEXT NOT NULL,
+  archivo        TEXT NOT NULL,
+  requiere_firma INTEGER NOT NULL CHECK (requiere_firma IN (0, 1)),
+  visto          INTEGER NOT NULL DEFAULT 0 CHECK (visto IN (0, 1)),
+  firma          TEXT NOT NULL DEFAULT '',
+  fecha          TEXT NOT NULL,
+  firmado_at     TEXT
+);
+
+CREATE TABLE notifications (
+  id      INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  titulo  TEXT NOT NULL,
+  mensaje TEXT NOT NULL,
+  accion  TEXT NOT NULL,
+  extras  TEXT NOT NULL DEFAULT '',
+  visto   INTEGER NOT NULL DEFAULT 0 CHECK (visto IN (0, 1)),
+  fecha   TEXT NOT NULL
+);
+`;
+
+export function openDb(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDb(db);
+  return db;
+}
+
+/** Drops every table and seeds the demo data again. */
+export function resetDb(db: Db): void {
+  // Hashing is slow; do it before holding the write lock.
+  const hashes = new Map(USERS.map((u) => [u.id, hashSecret(DEMO_PASSWORD)]));
+  const tables = db
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+    .pluck()
+    .all() as string[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const t of tables) db.exec(`DROP TABLE "${t}"`);
+      db.exec(SCHEMA);
+      seed(db, hashes);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+function seed(db: Db, hashes: Map<number, string>): void {
+  const insType = db.prepare('INSERT INTO membership_types (code, etiqueta) VALUES (?, ?)');
+  for (const [code, etiqueta] of Object.entries(MEMBERSHIP_TYPES)) insType.run(code, etiqueta);
+
+  const insCompany = db.prepare(`INSERT INTO companies
+    (id, nombre, color_primario, color_secundario, tema, telefono_ayuda, correo_ayuda, pagina_ayuda,
+     pin_key, prefijo_pin, dominio_pin)
+    VALUES (@id, @nombre, @colorPrimario, @colorSecundario, @tema, @telefonoAyuda, @correoAyuda,
+     @paginaAyuda, @pinKey, @prefijoPin, @dominioPin)`);
+  const insLock = db.prepare('INSERT INTO company_locks (company_id, seccion) VALUES (?, ?)');
+  for (const { bloqueadasSinFirma, ...c } of COMPANIES) {
+    insCompany.run(c);
+    for (const s of bloqueadasSinFirma) insLock.run(c.id, s);
+  }
+
+  const insUser = db.prepare(`INSERT INTO users
+    (id, correo, password_hash, app, company_id, nombre, membresia, tipo, flag_form, user_card,
+     birth, rfc, curp, celular, nss, clabe)
+    VALUES (@id, @correo, @hash, @app, @companyId, @nombre, @membresia, @tipo, @flagForm, @userCard,
+     @birth, @rfc, @curp, @celular, @nss, @clabe)`);
+  const insSection = db.prepare('INSERT INTO user_sections (user_id, seccion) VALUES (?, ?)');
+  const insDoc = db.prepare(`INSERT INTO documents
+    (user_id, nombre, archivo, requiere_firma, visto, firma, fecha, firmado_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insNotif = db.prepare(`INSERT INTO notifications
+    (user_id, titulo, mensaje, accion, extras, visto, fecha) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+
+  for (const u of USERS) {
+    insUser.run({
+      id: u.id,
+      correo: u.correo,
+      hash: hashes.get(u.id),
+      app: u.otraApp ? 'otra' : 'portal',
+      companyId: u.companyId,
+      nombre: u.nombre,
+      membresia: u.membresia,
+      tipo: u.tipo,
+      flagForm: u.flagForm,
+      userCard: u.userCard,
+      ...u.perfil,
+    });
+    for (const s of u.secciones) insSection.run(u.id, s);
+    for (const d of u.documentos ?? []) {
+      insDoc.run(u.id, d.nombre, d.archivo, +d.requiereFirma, +d.visto, d.firma, d.fecha, d.firma ? d.fecha : null);
+    }
+    for (const n of u.notificaciones ?? []) {
+      insNotif.run(u.id, n.titulo, n.mensaje, n.accion, n.extras, +n.visto, n.fecha);
+    }
+  }
+}

@@ -1,0 +1,294 @@
+import type { FlagForm, LockableSection, Section } from './flags';
+
+// Every demo account signs in with this password; it is printed at start and
+// listed in the README, never stored except as a salted hash.
+export const DEMO_PASSWORD = 'Demo2026!';
+
+export interface SeedCompany {
+  id: number;
+  nombre: string;
+  colorPrimario: string;
+  colorSecundario: string;
+  tema: string;
+  telefonoAyuda: string;
+  correoAyuda: string;
+  paginaAyuda: string;
+  pinKey: string;
+  prefijoPin: string;
+  dominioPin: string;
+  /** Sections kept locked while an employee has required documents unsigned. */
+  bloqueadasSinFirma: LockableSection[];
+}
+
+export interface SeedDocument {
+  nombre: string;
+  archivo: string;
+  requiereFirma: boolean;
+  visto: boolean;
+  /** Stored signature image; empty while unsigned. */
+  firma: string;
+  fecha: string;
+}
+
+export interface SeedNotification {
+  titulo: string;
+  mensaje: string;
+  accion: string;
+  extras: string;
+  visto: boolean;
+  fecha: string;
+}
+
+export interface SeedUser {
+  id: number;
+  correo: string;
+  /** Another app of the provider owns the account; sign-in here is refused. */
+  otraApp?: boolean;
+  companyId: number;
+  nombre: string;
+  membresia: string;
+  tipo: string;
+  flagForm: FlagForm;
+  userCard: string;
+  secciones: Section[];
+  perfil: { birth: string; rfc: string; curp: string; celular: string; nss: string; clabe: string };
+  documentos?: SeedDocument[];
+  notificaciones?: SeedNotification[];
+  /** One line for the demo-accounts table printed at start. */
+  muestra: string;
+}
+
+export const MEMBERSHIP_TYPES: Record<string, string> = {
+  '1': 'Membresía Plata',
+  '2': 'Membresía Oro',
+  '3': 'Membresía Platino',
+};
+
+export const COMPANIES: SeedCompany[] = [
+  {
+    id: 1,
+    nombre: 'Grupo Alameda',
+    colorPrimario: '#1b5e9a',
+    colorSecundario: '#f29f05',
+    tema: '1',
+    telefonoAyuda: '5215512345678',
+    correoAyuda: 'ayuda@alameda.demo.mx',
+    paginaAyuda: 'https://ayuda.alameda.demo.mx',
+    pinKey: 'pk-demo-alameda',
+    prefijoPin: '77',
+    dominioPin: '@alameda.demo.mx',
+    bloqueadasSinFirma: ['adelantos', 'beneficios'],
+  },
+  {
+    id: 2,
+    nombre: 'Constructora Ceiba',
+    colorPrimario: '#6a1b4d',
+    colorSecundario: '#2e9d8f',
+    tema: '2',
+    telefonoAyuda: '5213398765432',
+    correoAyuda: 'contacto@ceiba.demo.mx',
+    paginaAyuda: 'https://soporte.ceiba.demo.mx',
+    pinKey: 'pk-demo-ceiba',
+    prefijoPin: '88',
+    dominioPin: '@ceiba.demo.mx',
+    bloqueadasSinFirma: [
+      'adelantos',
+      'funerario',
+      'universidad',
+      'beneficios',
+      'descuentos',
+      'emocional',
+      'auto',
+      'cinepolis',
+    ],
+  },
+];
+
+const ALL_SECTIONS: Section[] = [
+  'adelantos',
+  'funerario',
+  'universidad',
+  'beneficios',
+  'documentos',
+  'descuentos',
+  'emocional',
+  'auto',
+  'cinepolis',
+  'ondra',
+  'nom',
+  'nomAdmin',
+];
+
+export const USERS: SeedUser[] = [
+  {
+    id: 101,
+    correo: 'maria.lopez@demo.mx',
+    companyId: 1,
+    nombre: 'MARÍA JOSÉ LÓPEZ',
+    membresia: '100200300400',
+    tipo: '2',
+    flagForm: 'text',
+    userCard: 'no_card',
+    secciones: ALL_SECTIONS,
+    perfil: {
+      birth: '1988-03-14',
+      rfc: 'LOJM880314AB1',
+      curp: 'LOJM880314MDFPSR04',
+      celular: '5512345678',
+      nss: 'FUN-101-2026',
+      clabe: '012180001234567899',
+    },
+    documentos: [
+      {
+        nombre: 'Contrato individual de trabajo',
+        archivo: 'contrato-101.pdf',
+        requiereFirma: true,
+        visto: true,
+        firma: 'firmas/101-1.png',
+        fecha: '2026-01-12',
+      },
+      {
+        nombre: 'Reglamento interior',
+        archivo: 'reglamento-alameda.pdf',
+        requiereFirma: false,
+        visto: false,
+        firma: '',
+        fecha: '2026-01-12',
+      },
+    ],
+    notificaciones: [
+      {
+        titulo: 'Nuevo beneficio',
+        mensaje: 'Ya puedes consultar los descuentos de temporada.',
+        accion: 'link',
+        extras: 'https://alameda.demo.mx/temporada',
+        visto: false,
+        fecha: '2026-02-02 09:15:00',
+      },
+      {
+        titulo: 'Encuesta de clima',
+        mensaje: 'Cuéntanos cómo te sientes en tu trabajo.',
+        accion: 'ondra',
+        extras: '',
+        visto: false,
+        fecha: '2026-02-03 17:40:00',
+      },
+      {
+        titulo: 'Bienvenida',
+        mensaje: 'Gracias por usar el portal.',
+        accion: 'link',
+        extras: 'https://alameda.demo.mx',
+        visto: true,
+        fecha: '2026-01-10 08:00:00',
+      },
+    ],
+    muestra: 'every section open, unseen notifications, flags as texts',
+  },
+  {
+    id: 102,
+    correo: 'jorge.ramirez@demo.mx',
+    companyId: 2,
+    nombre: 'Jorge Ramírez Núñez',
+    membresia: '200300400500',
+    tipo: '1',
+    flagForm: 'number',
+    userCard: '88200300400500',
+    secciones: ALL_SECTIONS.filter((s) => s !== 'nomAdmin'),
+    perfil: {
+      birth: '1992-11-02',
+      rfc: 'RANJ921102KT7',
+      curp: 'RANJ921102HJCMXR09',
+      celular: '3398765432',
+      nss: 'FUN-102-2026',
+      clabe: '142180009876543211',
+    },
+    documentos: [
+      {
+        nombre: 'Carta de descuento vía nómina',
+        archivo: 'mandato-102.pdf',
+        requiereFirma: true,
+        visto: false,
+        firma: '',
+        fecha: '2026-02-01',
+      },
+      {
+        nombre: 'Aviso de privacidad',
+        archivo: 'aviso-privacidad-102.pdf',
+        requiereFirma: true,
+        visto: true,
+        firma: '',
+        fecha: '2026-02-01',
+      },
+      {
+        nombre: 'Manual de bienvenida',
+        archivo: 'manual-ceiba.pdf',
+        requiereFirma: false,
+        visto: false,
+        firma: '',
+        fecha: '2026-02-01',
+      },
+    ],
+    muestra: 'sections locked until 2 documents are signed, flags as numbers',
+  },
+  {
+    id: 103,
+    correo: 'ana.torres@demo.mx',
+    companyId: 1,
+    nombre: 'Ana Torres Villaseñor',
+    membresia: '30040050060070',
+    tipo: '3',
+    flagForm: 'boolean',
+    userCard: 'no_card',
+    secciones: ['nom', 'nomAdmin', 'universidad', 'beneficios', 'documentos', 'ondra', 'descuentos'],
+    perfil: {
+      birth: '1979-06-21',
+      rfc: 'TOVA790621QW3',
+      curp: 'TOVA790621MNLRLN02',
+      celular: '8187654321',
+      nss: 'FUN-103-2026',
+      clabe: '072180005550001114',
+    },
+    muestra: 'company administrator (questionnaire results), 14-character membership, flags as booleans',
+  },
+  {
+    id: 104,
+    correo: 'traza@demo.mx',
+    companyId: 1,
+    nombre: 'Luis Herrera Campos',
+    membresia: '400500600700',
+    tipo: '1',
+    flagForm: 'text',
+    userCard: 'no_card',
+    secciones: ['beneficios', 'documentos', 'descuentos', 'cinepolis', 'auto'],
+    perfil: {
+      birth: '1995-09-30',
+      rfc: 'HECL950930GH5',
+      curp: 'HECL950930HDFRMS01',
+      celular: '5587654321',
+      nss: 'FUN-104-2026',
+      clabe: '021180002468135799',
+    },
+    muestra: 'plain user; the sign-in trace line shows for this e-mail',
+  },
+  {
+    id: 105,
+    correo: 'otra.app@demo.mx',
+    otraApp: true,
+    companyId: 2,
+    nombre: 'Carla Méndez Ortiz',
+    membresia: '500600700800',
+    tipo: '1',
+    flagForm: 'number',
+    userCard: 'no_card',
+    secciones: ['beneficios'],
+    perfil: {
+      birth: '1990-01-05',
+      rfc: 'MEOC900105LM2',
+      curp: 'MEOC900105MDFNRR06',
+      celular: '5511223344',
+      nss: 'FUN-105-2026',
+      clabe: '032180001122334457',
+    },
+    muestra: 'belongs to another app: sign-in answers "App Distinta"',
+  },
+];
