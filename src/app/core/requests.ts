@@ -156,3 +156,32 @@ export interface NomCategoryRecord {
   empresa: ActiveUser['empresa'];
   categoria: string;
 }
+
+/** /login.php: the sign-in form, e-mail first; an untouched field stays out. */
+export interface LoginRecord {
+  email?: string;
+  password?: string;
+}
+
+/** /saveToken.php: the push token held at the time, possibly empty. */
+export interface PushTokenRecord {
+  id: UserId;
+  token: string;
+}
+
+/** /log.php: the activity-log entry; `id` stays out while no user is active. */
+export interface LogRecord {
+  registro: string;
+  detalle: string;
+  id: UserId;
+}
+
+/**
+ * The home screen's record for /permisosSecciones.php, /notSeen.php and /datosGenerales.php.
+ * Created with all three keys unset so that they keep this order once filled.
+ */
+export interface HomeRecord {
+  email: ActiveUser['email'];
+  membership: ActiveUser['membership'];
+  id: UserId;
+}

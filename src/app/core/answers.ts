@@ -1,0 +1,67 @@
+import type { StoredValue } from './platform/device-store';
+
+/** A successful sign-in answer. */
+export interface UserRecord {
+  correo?: StoredValue;
+  empresa?: StoredValue;
+  membresia?: StoredValue;
+  tipo?: StoredValue;
+  nombre?: StoredValue;
+  id?: StoredValue;
+  userToken?: StoredValue;
+  userCard?: StoredValue;
+  adelantos?: StoredValue;
+  tema?: StoredValue;
+}
+
+/** The account record of datosGenerales. */
+export interface AccountData {
+  colorPrimario?: string;
+  colorSecundario?: string;
+  birth?: string;
+  rfc?: string;
+  curp?: string;
+  celular?: string;
+  nss?: string;
+  clabe?: string;
+  telefonoayuda?: string;
+  correoayuda?: string;
+  paginaayuda?: string;
+  user_card?: StoredValue;
+  pinKey?: string;
+  prefijoPin?: string;
+  dominioPin?: string;
+}
+
+/** Section flags and lock flags; each flag is compared with `isOn`/`isOff`. */
+export interface PermissionsAnswer {
+  adelantos?: StoredValue;
+  funerario?: StoredValue;
+  universidad?: StoredValue;
+  beneficios?: StoredValue;
+  documentos?: StoredValue;
+  descuentos?: StoredValue;
+  emocional?: StoredValue;
+  auto?: StoredValue;
+  cinepolis?: StoredValue;
+  ondra?: StoredValue;
+  nom?: StoredValue;
+  nomAdmin?: StoredValue;
+  bloadelantos?: StoredValue;
+  blofunerario?: StoredValue;
+  blouniversidad?: StoredValue;
+  blobeneficios?: StoredValue;
+  blodocumentos?: StoredValue;
+  blodescuentos?: StoredValue;
+  bloemocional?: StoredValue;
+  bloauto?: StoredValue;
+  blocinepolis?: StoredValue;
+}
+
+export interface MembershipTypeAnswer {
+  tipo?: string;
+}
+
+export interface NotSeenAnswer {
+  notificaciones?: StoredValue;
+}

@@ -1,0 +1,28 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { type Settings, SETTINGS } from './settings';
+
+export const TEST_SETTINGS: Settings = {
+  apiUrl: 'https://api.test/api',
+  pinUrl: 'https://pin.test:8443',
+  assetBaseUrl: 'https://recursos.test',
+  emotionalSupportPhone: '5550001111',
+  assistanceLinePhone: '5550002222',
+  loginTraceEmail: 'traza@demo.mx',
+  legalDocsBaseUrl: 'https://legales.test',
+  offersWebViewUrl: 'https://ofertas.test',
+  restaurantCouponsUrl: 'https://cupones.test',
+  chatLinkBaseUrl: 'https://chat.test/',
+  nomSupportPhone: '5550003333',
+};
+
+/** Zoneless change detection, a testing HTTP backend and the test settings. */
+export function testProviders(settings: Partial<Settings> = {}): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: SETTINGS, useValue: { ...TEST_SETTINGS, ...settings } },
+  ];
+}

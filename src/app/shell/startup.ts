@@ -1,0 +1,65 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { STORE_KEYS, type ActiveUser } from '../core/active-user';
+import { DeviceStore, type StoredValue } from '../core/platform/device-store';
+import { Splash } from '../core/platform/splash';
+import { SessionService } from '../core/session.service';
+
+/** The order in which a restore reads the keys back. */
+const READ_ORDER = [
+  'email',
+  'membership',
+  'type',
+  'name',
+  'id',
+  'user_token',
+  'user_card',
+  'adelantos',
+  'tema',
+  'empresa',
+] as const satisfies readonly (typeof STORE_KEYS)[number][];
+
+/** Resumes a stored session once per app run. */
+@Injectable({ providedIn: 'root' })
+export class Startup {
+  private readonly splash = inject(Splash);
+  private readonly store = inject(DeviceStore);
+  private readonly session = inject(SessionService);
+  private readonly router = inject(Router);
+
+  async restore(): Promise<void> {
+    await this.splash.hide();
+    const stored = await this.readStoredUser().catch(() => undefined);
+    if (!stored) {
+      return;
+    }
+    const s = this.session;
+    s.setActiveUser(
+      stored.email,
+      stored.empresa,
+      stored.membership,
+      stored.type,
+      stored.name,
+      stored.id,
+      stored.user_token,
+      stored.user_card,
+      stored.adelantos,
+      stored.tema,
+    );
+    s.loginComplete();
+    s.setUpdate();
+    await this.router.navigateByUrl('/inicio');
+  }
+
+  /** Undefined when no user is stored; each key is read after the previous one. */
+  private async readStoredUser(): Promise<Record<keyof ActiveUser, StoredValue | undefined> | undefined> {
+    if ((await this.store.get('id')) == null) {
+      return undefined;
+    }
+    const values: Partial<Record<keyof ActiveUser, StoredValue | undefined>> = {};
+    for (const key of READ_ORDER) {
+      values[key] = await this.store.get(key);
+    }
+    return values as Record<keyof ActiveUser, StoredValue | undefined>;
+  }
+}
