@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach } from 'vitest';
+import { openDb, type Db } from '../src/db';
+import { buildServer, type ServerOptions } from '../src/server';
+
+export interface Sandbox {
+  app: FastifyInstance;
+  db: Db;
+  /** Posts like the app does: JSON text labelled text/plain. */
+  post(op: string, body: unknown, headers?: Record<string, string>): Promise<{ status: number; json: unknown }>;
+}
+
+const open: Sandbox[] = [];
+afterEach(async () => {
+  for (const s of open.splice(0)) {
+    await s.app.close();
+    s.db.close();
+  }
+});
+
+export async function startSandbox(options: Omit<ServerOptions, 'db'> = {}): Promise<Sandbox> {
+  const db = openDb(':memory:');
+  const app = buildServer({ db, ...options });
+  await app.ready();
+  const sandbox: Sandbox = {
+    app,
+    db,
+    async post(op, body, headers = { 'content-type': 'text/plain;charset=UTF-8' }) {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/api/${op}.php`,
+        payload: typeof body === 'string' ? body : JSON.stringify(body),
+        headers,
+      });
+      return { status: res.statusCode, json: res.body === '' ? undefined : JSON.parse(res.body) };
+    },
+  };
+  open.push(sandbox);
+  return sandbox;
+}

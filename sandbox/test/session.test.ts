@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { digestToken, verifySecret } from '../src/passwords';
+import { DEMO_PASSWORD } from '../src/seed';
+import { startSandbox } from './helpers';
+
+const BAD = 'Error: Correo o clave invalida';
+
+describe('login', () => {
+  it('answers the user record for the right password', async () => {
+    const { post } = await startSandbox();
+    const { status, json } = await post('login', { email: 'maria.lopez@demo.mx', password: DEMO_PASSWORD });
+    expect(status).toBe(200);
+    expect(json).toEqual({
+      correo: 'maria.lopez@demo.mx',
+      empresa: 1,
+      membresia: '100200300400',
+      tipo: '2',
+      nombre: 'MARÍA JOSÉ LÓPEZ',
+      id: 101,
+      userToken: expect.stringMatching(/^[\w-]{40,}$/),
+      userCard: 'no_card',
+      adelantos: '1',
+      tema: '1',
+    });
+  });
+
+  it('sends tipo and adelantos in the account’s own wire form', async () => {
+    const { post } = await startSandbox();
+    const jorge = await post('login', { email: 'jorge.ramirez@demo.mx', password: DEMO_PASSWORD });
+    expect(jorge.json).toMatchObject({ id: 102, tipo: 1, adelantos: 1, tema: '2', userCard: '88200300400500' });
+    const ana = await post('login', { email: 'ana.torres@demo.mx', password: DEMO_PASSWORD });
+    expect(ana.json).toMatchObject({ id: 103, tipo: 3, adelantos: false, membresia: '30040050060070' });
+  });
+
+  it.each([
+    ['wrong password', { email: 'maria.lopez@demo.mx', password: 'demo2026!' }, BAD],
+    ['empty password', { email: 'maria.lopez@demo.mx', password: '' }, BAD],
+    ['unknown e-mail', { email: 'nadie@demo.mx', password: DEMO_PASSWORD }, BAD],
+    ['empty object', {}, BAD],
+    ['e-mail only', { email: 'maria.lopez@demo.mx' }, BAD],
+    ['password as a number', { email: 'maria.lopez@demo.mx', password: 2026 }, BAD],
+    ['a bare string', '"maria.lopez@demo.mx"', BAD],
+    ['an empty body', '', BAD],
+    ['another app, right password', { email: 'otra.app@demo.mx', password: DEMO_PASSWORD }, 'App Distinta'],
+    ['another app, wrong password', { email: 'otra.app@demo.mx', password: 'x' }, BAD],
+  ])('refuses %s with a bare string', async (_case, body, expected) => {
+    const { post } = await startSandbox();
+    expect(await post('login', body)).toEqual({ status: 200, json: expected });
+  });
+
+  it('stores salted password hashes and never hands them out', async () => {
+    const { post, db } = await startSandbox();
+    const hashes = db.prepare('SELECT password_hash FROM users').pluck().all() as string[];
+    expect(new Set(hashes).size).toBe(hashes.length);
+    for (const h of hashes) {
+      expect(h).not.toContain(DEMO_PASSWORD);
+      expect(verifySecret(DEMO_PASSWORD, h)).toBe(true);
+      expect(verifySecret('Demo2026?', h)).toBe(false);
+    }
+    const answers = [
+      await post('login', { email: 'traza@demo.mx', password: DEMO_PASSWORD }),
+      await post('datosGenerales', { id: 104 }),
+      await post('permisosSecciones', { id: 104 }),
+    ];
+    for (const a of answers) expect(JSON.stringify(a.json)).not.toMatch(/scrypt|password|hash/i);
+  });
+
+  it('issues a new offers token at each sign-in and keeps only its digest', async () => {
+    const { post, db } = await startSandbox();
+    const body = { email: 'traza@demo.mx', password: DEMO_PASSWORD };
+    const first = (await post('login', body)).json as { userToken: string };
+    const second = (await post('login', body)).json as { userToken: string };
+    expect(first.userToken).not.toBe(second.userToken);
+    const stored = db.prepare('SELECT token_hash FROM user_tokens WHERE user_id = 104').pluck().all();
+    expect(stored.sort()).toEqual([digestToken(first.userToken), digestToken(second.userToken)].sort());
+  });
+});
+
+describe('session reports', () => {
+  it('keeps the latest push token per user as a digest, an empty one clearing it', async () => {
+    const { post, db } = await startSandbox();
+    const stored = () => db.prepare('SELECT push_token_hash FROM users WHERE id = 101').pluck().get();
+
+    expect((await post('saveToken', { id: 101, token: 'fcm-abc' })).json).toEqual({ guardado: 'true' });
+    expect(stored()).toBe(digestToken('fcm-abc'));
+    expect((await post('saveToken', { id: '101', token: '' })).json).toEqual({ guardado: 'true' });
+    expect(stored()).toBeNull();
+    expect((await post('saveToken', { id: 999, token: 'x' })).json).toEqual({ guardado: 'false' });
+  });
+
+  it('records resumed sessions for id as number and as text', async () => {
+    const { post, db } = await startSandbox();
+    expect((await post('setUpdate', { id: 102 })).json).toEqual({ actualizado: 'true' });
+    expect((await post('setUpdate', { id: '102' })).json).toEqual({ actualizado: 'true' });
+    expect((await post('setUpdate', { id: 'abc' })).json).toEqual({ actualizado: 'false' });
+    expect(db.prepare('SELECT COUNT(*) FROM session_resumes WHERE user_id = 102').pluck().get()).toBe(2);
+  });
+
+  it('stores activity-log entries, with or without an id', async () => {
+    const { post, db } = await startSandbox();
+    await post('log', { registro: 'Registro RFC', detalle: '' });
+    await post('log', { registro: 'Adelantos', detalle: '', id: '101' });
+    await post('log', { registro: 'Asistencia', detalle: '7', id: 101 });
+    expect(await post('log', { detalle: 'x' })).toEqual({ status: 200, json: { guardado: 'false' } });
+    expect(db.prepare('SELECT user_id, registro, detalle FROM activity_log ORDER BY id').all()).toEqual([
+      { user_id: null, registro: 'Registro RFC', detalle: '' },
+      { user_id: 101, registro: 'Adelantos', detalle: '' },
+      { user_id: 101, registro: 'Asistencia', detalle: '7' },
+    ]);
+  });
+});
