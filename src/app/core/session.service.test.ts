@@ -118,3 +118,52 @@ describe('SessionService', () => {
     expect(http.expectOne(`${API}/log.php`).request.body).toBe('{"registro":"Cuenta","detalle":"","id":"15"}');
   });
 });
+
+describe('SessionService backend operations', () => {
+  type Call = [file: string, send: (s: SessionService) => Promise<unknown>, body: string];
+  const id = { id: '15' };
+  const calls: Call[] = [
+    ['login', (s) => s.login({ email: 'ana@demo.mx', password: 'x' }), '{"email":"ana@demo.mx","password":"x"}'],
+    ['login', (s) => s.login({ email: undefined, password: undefined }), '{}'],
+    ['saveToken', (s) => s.savePushToken({ id: 15, token: 'abc' }), '{"id":15,"token":"abc"}'],
+    ['datosGenerales', (s) => s.datosDeCuenta(id), '{"id":"15"}'],
+    ['permisosSecciones', (s) => s.perimisos({ email: 'a@b.mx', membership: '1002', id: 15 }), '{"email":"a@b.mx","membership":"1002","id":15}'],
+    ['tipoMembresia', (s) => s.getTipoMembresia('2'), '"2"'],
+    ['tipoMembresia', (s) => s.getTipoMembresia(2), '2'],
+    ['notSeen', (s) => s.hayNotificacionesNoVistas({ email: undefined, membership: undefined, id: '15' }), '{"id":"15"}'],
+    ['notificaciones', (s) => s.notificacionesUsuario(id), '{"id":"15"}'],
+    ['notificacionesVistas', (s) => s.notificacionesVistas(id), '{"id":"15"}'],
+    ['verify', (s) => s.verify({ correo: 'a@b.mx', membresia: 1002 }), '{"correo":"a@b.mx","membresia":1002}'],
+    ['setPassword', (s) => s.setPassword({ correo: 'a@b.mx', contrasenia: 'P', membresia: 1002, nip: '' }), '{"correo":"a@b.mx","contrasenia":"P","membresia":1002,"nip":""}'],
+    ['verifyRFC', (s) => s.verifyRFC({ rfc: 'R', nombre: 'N', apPaterno: 'P', apMaterno: 'M' }), '{"rfc":"R","nombre":"N","apPaterno":"P","apMaterno":"M"}'],
+    ['setPasswordRFC', (s) => s.setPasswordRFC({ correo: 'c', contrasenia: 'p', telefono: 55, rfc: 'r', nip: '1', nombre: 'n', apPaterno: 'a', apMaterno: 'b' }), '{"correo":"c","contrasenia":"p","telefono":55,"rfc":"r","nip":"1","nombre":"n","apPaterno":"a","apMaterno":"b"}'],
+    ['maximo', (s) => s.getMaxMoney(id), '{"id":"15"}'],
+    ['transferencias', (s) => s.operacionesUsuario(id), '{"id":"15"}'],
+    ['stpMaster', (s) => s.transfer({ id: '15', monto: 150, nip: '123456' }), '{"id":"15","monto":150,"nip":"123456"}'],
+    ['documentos', (s) => s.documentosUsuario(id), '{"id":"15"}'],
+    ['documentoVisto', (s) => s.verDocumento({ id: '9' }), '{"id":"9"}'],
+    ['sign', (s) => s.saveSignature({ documento: '9', usuario: '15', firma: 'data:image/png;base64,AA' }), '{"documento":"9","usuario":"15","firma":"data:image/png;base64,AA"}'],
+    ['beneficiosConNivel', (s) => s.obtenereBeneficios('2'), '{"nivel":"2"}'],
+    ['boletos', (s) => s.boletosUsuario(id), '{"id":"15"}'],
+    ['cinepolis', (s) => s.getCinepolis(id), '{"id":"15"}'],
+    ['seguroAuto', (s) => s.getSeguroAuto(id), '{"id":"15"}'],
+    ['savePinCard', (s) => s.savePinCard({ id: '15', card: '' }), '{"id":"15","card":""}'],
+  ];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [...testProviders(), { provide: DeviceStore, useValue: new FakeDeviceStore() }],
+    });
+  });
+
+  it.each(calls)('%s.php gets the exact body and hands back the answer', async (file, send, body) => {
+    const http = TestBed.inject(HttpTestingController);
+    const answer = send(TestBed.inject(SessionService));
+    const req = http.expectOne(`${API}/${file}.php`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe(body);
+    req.flush('{"answer":[1,"dos"]}');
+    await expect(answer).resolves.toEqual({ answer: [1, 'dos'] });
+    http.verify();
+  });
+});

@@ -30,7 +30,7 @@ import {
 } from './tiles';
 
 interface Tile {
-  /** Accessible name; the picture carries the visible words. */
+  /** The picture's alternative text, which names the tile's button; the picture carries the visible words. */
   label: string;
   section?: Section;
   lock?: LockableSection;

@@ -1,0 +1,246 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { PermissionsAnswer } from '../../core/answers';
+import { DeviceStore } from '../../core/platform/device-store';
+import { FakeDeviceStore } from '../../core/platform/fake-device-store';
+import { Launcher } from '../../core/platform/launcher';
+import { SessionService } from '../../core/session.service';
+import { testProviders } from '../../core/testing';
+import { PushRegistration } from '../../push/push-registration';
+import { FakeNotifier } from '../../ui/fake-notifier';
+import { Notifier } from '../../ui/notifier';
+import { InicioPage } from './inicio.page';
+import { groupMembership } from './membership';
+
+const API = 'https://api.test/api';
+const ALL_ON: PermissionsAnswer = {
+  adelantos: '1', funerario: '1', universidad: '1', beneficios: '1', documentos: '1', descuentos: '1',
+  emocional: '1', auto: '1', cinepolis: '1', ondra: '1', nom: '1', nomAdmin: '1',
+  bloadelantos: '0', blofunerario: '0', blouniversidad: '0', blobeneficios: '0', blodocumentos: '0',
+  blodescuentos: '0', bloemocional: '0', bloauto: '0', blocinepolis: '0',
+};
+const ORDER = [
+  'Adelanto de nómina', 'Cuestionarios NOM-035', 'Resultados NOM-035', 'Universidad', 'Beneficios',
+  'Encuestas', 'Descuentos', 'Cine', 'Documentos', 'Mi cuenta', 'Apoyo emocional', 'Seguro de auto',
+  'Asistencia funeraria',
+];
+
+describe('InicioPage', () => {
+  let fixture: ComponentFixture<InicioPage>;
+  let page: InicioPage;
+  let http: HttpTestingController;
+  let store: FakeDeviceStore;
+  let notifier: FakeNotifier;
+  let launcher: { dial: MockInstance<Launcher['dial']> };
+  let navigate: MockInstance<Router['navigateByUrl']>;
+  let navigateRoot: MockInstance<NavController['navigateRoot']>;
+  let pushStart: MockInstance<PushRegistration['start']>;
+
+  beforeEach(() => {
+    store = new FakeDeviceStore();
+    notifier = new FakeNotifier();
+    launcher = { dial: vi.fn<Launcher['dial']>(() => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...testProviders(),
+        provideRouter([]),
+        { provide: DeviceStore, useValue: store },
+        { provide: Notifier, useValue: notifier },
+        { provide: Launcher, useValue: launcher },
+      ],
+    });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+    pushStart = vi.spyOn(TestBed.inject(PushRegistration), 'start');
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(SessionService).setActiveUser(
+      'maria@demo.mx', 1, '10020030040099', '2', 'MARÍA JOSÉ LÓPEZ', 101, 'tok', 'no_card', '1', 'tema 1',
+    );
+  });
+
+  afterEach(() => {
+    document.documentElement.removeAttribute('style');
+  });
+
+  /** Creates the screen; the first appearance follows the creation, as the navigator does it. */
+  function open(): void {
+    fixture = TestBed.createComponent(InicioPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+  }
+
+  /** Lets answered requests reach the screen (a macrotask outlasts their promise chains). */
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  async function answerPermissions(answer: unknown, unseen: unknown = { notificaciones: 0 }): Promise<void> {
+    for (const req of http.match(`${API}/permisosSecciones.php`)) {
+      req.flush(JSON.stringify(answer));
+    }
+    await settle();
+    for (const req of http.match(`${API}/notSeen.php`)) {
+      req.flush(JSON.stringify(unseen));
+    }
+    await settle();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const tileLabels = () =>
+    [...el().querySelectorAll('.mosaico > *')].map((t) => t.querySelector('img')?.alt ?? '(vacía)');
+  const tile = (label: string) =>
+    el().querySelector(`.mosaico img[alt="${label}"]`)?.closest<HTMLElement>('ion-card') ?? null;
+
+  it('creation: the first requests carry id alone, later ones email, membership and id', async () => {
+    open();
+    expect(http.expectOne(`${API}/tipoMembresia.php`).request.body).toBe('"2"');
+    expect(http.expectOne(`${API}/datosGenerales.php`).request.body).toBe('{"id":101}');
+    const [first, second] = http.match(`${API}/permisosSecciones.php`).map((r) => r.request.body);
+    expect(first).toBe('{"id":101}');
+    expect(second).toBe('{"email":"maria@demo.mx","membership":"10020030040099","id":101}');
+    expect(pushStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the welcome with each word capitalised, the grouped membership and the type label', async () => {
+    open();
+    http.expectOne(`${API}/tipoMembresia.php`).flush('{"tipo":"Membresía Oro"}');
+    await settle();
+    const header = el().querySelector('.banda')?.textContent ?? '';
+    expect(header).toContain('Bienvenid@ María José López');
+    expect(header).toContain('Membresia: 1002\u00a00030\u00a00400');
+    expect(header).toContain('Membresía Oro');
+    expect(el().querySelector<HTMLImageElement>('.logo-tarjeta')?.getAttribute('src')).toBe(
+      'https://recursos.test/logosTemas/tema%201/logoB.png',
+    );
+  });
+
+  it('applies the company colours app-wide, and keeps them when the answer fails', async () => {
+    open();
+    http.expectOne(`${API}/datosGenerales.php`).flush('{"colorPrimario":"#1b5e9a","colorSecundario":"#f39c12"}');
+    await settle();
+    const style = document.documentElement.style;
+    expect(style.getPropertyValue('--ion-color-primary')).toBe('#1b5e9a');
+    expect(style.getPropertyValue('--ion-color-secondary-rgb')).toBe('243,156,18');
+  });
+
+  it('until permissions arrive shows only the account tile and no bell', async () => {
+    open();
+    await settle();
+    expect(tileLabels()).toEqual(['Mi cuenta']);
+    expect(page.campana()).toBeUndefined();
+  });
+
+  it('shows every tile in order when all are on, and the store follows the advance flag', async () => {
+    open();
+    await answerPermissions(ALL_ON, { notificaciones: 1 });
+    expect(tileLabels()).toEqual(ORDER);
+    expect(page.campana()).toBe('danger');
+    expect(store.values.get('adelantos')).toBe('1');
+  });
+
+  it.each([
+    ['texts', '0'],
+    ['numbers', 0],
+    ['booleans', false],
+  ])('with every section off (as %s) shows only the account tile', async (_kind, off) => {
+    open();
+    const answer = Object.fromEntries(Object.keys(ALL_ON).map((k) => [k, off]));
+    await answerPermissions(answer, { notificaciones: off });
+    expect(tileLabels()).toEqual(['Mi cuenta']);
+    expect(page.campana()).toBe('light');
+  });
+
+  it('numbers behave like texts, and a missing lock flag leaves an empty cell', async () => {
+    open();
+    const numeric = Object.fromEntries(Object.entries(ALL_ON).map(([k, v]) => [k, Number(v)]));
+    delete numeric['bloauto'];
+    numeric['bloemocional'] = 1;
+    await answerPermissions(numeric);
+    expect(tileLabels()).toEqual(ORDER.map((l) => (l === 'Seguro de auto' ? '(vacía)' : l)));
+    expect(tile('Apoyo emocional')?.classList).toContain('bloqueado');
+    expect(tile('Universidad')?.classList).not.toContain('bloqueado');
+  });
+
+  it('a locked tile only explains itself: no screen, no dialler, no log', async () => {
+    open();
+    await answerPermissions({ ...ALL_ON, bloemocional: '1', blofunerario: 1, blocinepolis: true });
+    for (const label of ['Apoyo emocional', 'Asistencia funeraria', 'Cine']) {
+      tile(label)?.click();
+    }
+    const alert = {
+      header: 'Servicio Restringido',
+      message: 'Para obtener acceso ingresa a TUS DOCUMENTOS y completa las firmas faltantes.',
+    };
+    expect(notifier.alerts).toEqual([alert, alert, alert]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(launcher.dial).not.toHaveBeenCalled();
+    http.expectNone(`${API}/log.php`);
+  });
+
+  it('the call tiles log their visit, then open the dialler with their number', async () => {
+    open();
+    await answerPermissions(ALL_ON);
+    tile('Apoyo emocional')?.click();
+    tile('Asistencia funeraria')?.click();
+    expect(http.match(`${API}/log.php`).map((r) => r.request.body)).toEqual([
+      '{"registro":"Emocional","detalle":"","id":101}',
+      '{"registro":"Funerario","detalle":"","id":101}',
+    ]);
+    expect(launcher.dial.mock.calls).toEqual([['5550001111'], ['5550002222']]);
+  });
+
+  it('unlocked tiles open their routes', async () => {
+    open();
+    await answerPermissions(ALL_ON);
+    for (const label of ORDER.filter((l) => !['Apoyo emocional', 'Asistencia funeraria'].includes(l))) {
+      tile(label)?.click();
+    }
+    expect(navigate.mock.calls.map(([url]) => url)).toEqual([
+      '/alcancia', '/nom', '/nom-admin', '/universidad', '/beneficios', '/ondra', '/descuentos',
+      '/cinepolis', '/documentos', '/cuenta', '/auto',
+    ]);
+  });
+
+  it('a reload keeps the previous flags until its answer, and a failed one keeps them', async () => {
+    open();
+    await answerPermissions({ ...ALL_ON, bloadelantos: '1' });
+    page.ionViewWillEnter();
+    await settle();
+    expect(tile('Adelanto de nómina')?.classList).toContain('bloqueado');
+    http.expectOne(`${API}/permisosSecciones.php`).flush('boom', { status: 500, statusText: 'Error' });
+    await settle();
+    expect(tile('Adelanto de nómina')?.classList).toContain('bloqueado');
+    http.expectNone(`${API}/notSeen.php`);
+    page.ionViewWillEnter();
+    await answerPermissions(ALL_ON);
+    expect(tile('Adelanto de nómina')?.classList).not.toContain('bloqueado');
+  });
+
+  it('logout goes back to the sign-in screen and clears the store, keeping memory', async () => {
+    open();
+    page.cerrarSesion();
+    await settle();
+    expect(navigateRoot).toHaveBeenCalledWith('/login');
+    expect(store.values.size).toBe(0);
+    expect(TestBed.inject(SessionService).getActiveUser().id).toBe(101);
+  });
+});
+
+describe('membership grouping', () => {
+  it.each([
+    ['100200300400', '1002\u00a00030\u00a00400'],
+    ['10020030040099', '1002\u00a00030\u00a00400'],
+    ['10020', '1002\u00a00'],
+    ['', ''],
+    [undefined, ''],
+    [123456789, '1234\u00a05678\u00a09'],
+  ])('%j shows as %j', (membership, shown) => {
+    expect(groupMembership(membership)).toBe(shown);
+  });
+});

@@ -1,0 +1,83 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { DeviceStore } from '../core/platform/device-store';
+import { FakeDeviceStore } from '../core/platform/fake-device-store';
+import { Splash } from '../core/platform/splash';
+import { SessionService } from '../core/session.service';
+import { testProviders } from '../core/testing';
+import { Startup } from './startup';
+
+const API = 'https://api.test/api';
+
+describe('start-up restore', () => {
+  let store: FakeDeviceStore;
+  let events: string[];
+  let navigate: MockInstance<Router['navigateByUrl']>;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    store = new FakeDeviceStore();
+    events = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...testProviders(),
+        provideRouter([]),
+        { provide: DeviceStore, useValue: store },
+        { provide: Splash, useValue: { hide: async () => void events.push('splash hidden') } },
+      ],
+    });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
+      events.push(`navigate ${String(url)}`);
+      return true;
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  it('with no stored user hides the splash, reads "id" only and sends nothing', async () => {
+    await TestBed.inject(Startup).restore();
+    expect(events).toEqual(['splash hidden']);
+    expect(store.operations).toEqual(['get id']);
+    http.expectNone(() => true);
+  });
+
+  it('with an unreadable store stays on the sign-in screen', async () => {
+    store.failReads = true;
+    await TestBed.inject(Startup).restore();
+    expect(navigate).not.toHaveBeenCalled();
+    http.expectNone(() => true);
+  });
+
+  it('resumes a stored user: reads key by key, refills the record and store, reports and opens home', async () => {
+    const stored = {
+      email: 'ana@demo.mx', empresa: 3, membership: '100200300400', type: '2', name: 'maría',
+      id: '15', user_token: 'tok', user_card: 'no_card', adelantos: 1, tema: '1',
+    };
+    for (const [key, value] of Object.entries(stored)) {
+      store.values.set(key, value);
+    }
+    await TestBed.inject(Startup).restore();
+
+    expect(store.operations).toEqual([
+      'get id',
+      'get email', 'get membership', 'get type', 'get name', 'get id',
+      'get user_token', 'get user_card', 'get adelantos', 'get tema', 'get empresa',
+      'set email', 'set empresa', 'set membership', 'set type', 'set name',
+      'set id', 'set user_token', 'set user_card', 'set adelantos', 'set tema',
+    ]);
+    expect(TestBed.inject(SessionService).getActiveUser()).toEqual(stored);
+    expect(events).toEqual(['splash hidden', 'navigate /inicio']);
+    // The push token is still empty at start; the id goes out as the text it was stored as.
+    expect(http.expectOne(`${API}/saveToken.php`).request.body).toBe('{"id":"15","token":""}');
+    expect(http.expectOne(`${API}/setUpdate.php`).request.body).toBe('{"id":"15"}');
+  });
+
+  it('opens home from the stored record even when the backend cannot be reached', async () => {
+    store.values.set('id', '15');
+    await TestBed.inject(Startup).restore();
+    http.expectOne(`${API}/saveToken.php`).error(new ProgressEvent('error'));
+    http.expectOne(`${API}/setUpdate.php`).error(new ProgressEvent('error'));
+    expect(navigate).toHaveBeenCalledWith('/inicio');
+  });
+});

@@ -1,0 +1,15 @@
+import type { Notifier, ToastText } from './notifier';
+
+/** Records what the user would have been shown. */
+export class FakeNotifier implements Pick<Notifier, 'toast' | 'alert'> {
+  readonly toasts: (ToastText & { position?: string; duration?: number })[] = [];
+  readonly alerts: { header: string; message: string; button?: string }[] = [];
+
+  async toast(text: ToastText, options: { position?: 'top' | 'bottom'; duration?: number } = {}): Promise<void> {
+    this.toasts.push({ ...text, ...options });
+  }
+
+  async alert(header: string, message: string, button?: string): Promise<void> {
+    this.alerts.push({ header, message, ...(button === undefined ? {} : { button }) });
+  }
+}
