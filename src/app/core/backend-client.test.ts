@@ -18,7 +18,11 @@ describe('BackendClient', () => {
   afterEach(() => http.verify());
 
   it('posts the JSON text of the record as plain text, without headers of its own', async () => {
-    const record: Record<string, unknown> = { email: undefined, membership: undefined, id: undefined };
+    const record: Record<string, unknown> = {
+      email: undefined,
+      membership: undefined,
+      id: undefined,
+    };
     record['id'] = 7;
     record['nested'] = { b: 'ñandú', a: [1, 'dos'] };
     record['email'] = 'ana@demo.mx';
@@ -27,7 +31,9 @@ describe('BackendClient', () => {
     const req = http.expectOne('https://api.test/api/permisosSecciones.php');
     expect(req.request.method).toBe('POST');
     // Unset fields are left out; present ones keep the order in which the record was built.
-    expect(req.request.body).toBe('{"email":"ana@demo.mx","id":7,"nested":{"b":"ñandú","a":[1,"dos"]}}');
+    expect(req.request.body).toBe(
+      '{"email":"ana@demo.mx","id":7,"nested":{"b":"ñandú","a":[1,"dos"]}}',
+    );
     expect(req.request.headers.keys()).toEqual([]);
     expect(req.request.detectContentTypeHeader()).toBe('text/plain');
     expect(req.request.withCredentials).toBe(false);
@@ -60,8 +66,18 @@ describe('BackendClient', () => {
   });
 
   it.each([
-    ['status 500', () => ({ body: 'boom', opts: { status: 500, statusText: 'Server Error' } }), 'status', 500],
-    ['a 200 web error page', () => ({ body: '<html><body>Fatal error</body></html>', opts: {} }), 'not-json', 200],
+    [
+      'status 500',
+      () => ({ body: 'boom', opts: { status: 500, statusText: 'Server Error' } }),
+      'status',
+      500,
+    ],
+    [
+      'a 200 web error page',
+      () => ({ body: '<html><body>Fatal error</body></html>', opts: {} }),
+      'not-json',
+      200,
+    ],
   ])('fails on %s', async (_name, reply, failure, status) => {
     const answer = client.post('login', {});
     const { body, opts } = reply();

@@ -23,7 +23,18 @@ describe('SessionService', () => {
   });
 
   const signIn = () =>
-    session.setActiveUser('ana@demo.mx', 3, '100200300400', 2, 'MARÍA JOSÉ ÑÚÑEZ', 15, 'tok-1', 'no_card', '1', 1);
+    session.setActiveUser(
+      'ana@demo.mx',
+      3,
+      '100200300400',
+      2,
+      'MARÍA JOSÉ ÑÚÑEZ',
+      15,
+      'tok-1',
+      'no_card',
+      '1',
+      1,
+    );
 
   it('fills the record with the name lowered and writes the ten keys in order, id and type as text', () => {
     signIn();
@@ -40,8 +51,16 @@ describe('SessionService', () => {
       tema: 1,
     });
     expect(store.operations).toEqual([
-      'set email', 'set empresa', 'set membership', 'set type', 'set name',
-      'set id', 'set user_token', 'set user_card', 'set adelantos', 'set tema',
+      'set email',
+      'set empresa',
+      'set membership',
+      'set type',
+      'set name',
+      'set id',
+      'set user_token',
+      'set user_card',
+      'set adelantos',
+      'set tema',
     ]);
     expect(Object.fromEntries(store.values)).toEqual({
       email: 'ana@demo.mx',
@@ -115,13 +134,16 @@ describe('SessionService', () => {
   it('after a restore the id travels as the JSON string it was stored as', () => {
     session.setActiveUser('a@b.mx', 1, 'm', '2', 'ana', '15', 't', 'c', 1, '1');
     session.userlog('Cuenta', '');
-    expect(http.expectOne(`${API}/log.php`).request.body).toBe('{"registro":"Cuenta","detalle":"","id":"15"}');
+    expect(http.expectOne(`${API}/log.php`).request.body).toBe(
+      '{"registro":"Cuenta","detalle":"","id":"15"}',
+    );
   });
 });
 
 describe('SessionService backend operations', () => {
   type Call = [file: string, send: (s: SessionService) => Promise<unknown>, body: string];
   const id = { id: '15' };
+  // prettier-ignore
   const calls: Call[] = [
     ['login', (s) => s.login({ email: 'ana@demo.mx', password: 'x' }), '{"email":"ana@demo.mx","password":"x"}'],
     ['login', (s) => s.login({ email: undefined, password: undefined }), '{}'],
@@ -156,14 +178,17 @@ describe('SessionService backend operations', () => {
     });
   });
 
-  it.each(calls)('%s.php gets the exact body and hands back the answer', async (file, send, body) => {
-    const http = TestBed.inject(HttpTestingController);
-    const answer = send(TestBed.inject(SessionService));
-    const req = http.expectOne(`${API}/${file}.php`);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toBe(body);
-    req.flush('{"answer":[1,"dos"]}');
-    await expect(answer).resolves.toEqual({ answer: [1, 'dos'] });
-    http.verify();
-  });
+  it.each(calls)(
+    '%s.php gets the exact body and hands back the answer',
+    async (file, send, body) => {
+      const http = TestBed.inject(HttpTestingController);
+      const answer = send(TestBed.inject(SessionService));
+      const req = http.expectOne(`${API}/${file}.php`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toBe(body);
+      req.flush('{"answer":[1,"dos"]}');
+      await expect(answer).resolves.toEqual({ answer: [1, 'dos'] });
+      http.verify();
+    },
+  );
 });

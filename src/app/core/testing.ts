@@ -1,6 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  type Provider,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { type Settings, SETTINGS } from './settings';
 
 export const TEST_SETTINGS: Settings = {
@@ -18,7 +22,9 @@ export const TEST_SETTINGS: Settings = {
 };
 
 /** Zoneless change detection, a testing HTTP backend and the test settings. */
-export function testProviders(settings: Partial<Settings> = {}): (Provider | EnvironmentProviders)[] {
+export function testProviders(
+  settings: Partial<Settings> = {},
+): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
     provideHttpClient(),

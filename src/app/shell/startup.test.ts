@@ -51,8 +51,16 @@ describe('start-up restore', () => {
 
   it('resumes a stored user: reads key by key, refills the record and store, reports and opens home', async () => {
     const stored = {
-      email: 'ana@demo.mx', empresa: 3, membership: '100200300400', type: '2', name: 'maría',
-      id: '15', user_token: 'tok', user_card: 'no_card', adelantos: 1, tema: '1',
+      email: 'ana@demo.mx',
+      empresa: 3,
+      membership: '100200300400',
+      type: '2',
+      name: 'maría',
+      id: '15',
+      user_token: 'tok',
+      user_card: 'no_card',
+      adelantos: 1,
+      tema: '1',
     };
     for (const [key, value] of Object.entries(stored)) {
       store.values.set(key, value);
@@ -61,10 +69,26 @@ describe('start-up restore', () => {
 
     expect(store.operations).toEqual([
       'get id',
-      'get email', 'get membership', 'get type', 'get name', 'get id',
-      'get user_token', 'get user_card', 'get adelantos', 'get tema', 'get empresa',
-      'set email', 'set empresa', 'set membership', 'set type', 'set name',
-      'set id', 'set user_token', 'set user_card', 'set adelantos', 'set tema',
+      'get email',
+      'get membership',
+      'get type',
+      'get name',
+      'get id',
+      'get user_token',
+      'get user_card',
+      'get adelantos',
+      'get tema',
+      'get empresa',
+      'set email',
+      'set empresa',
+      'set membership',
+      'set type',
+      'set name',
+      'set id',
+      'set user_token',
+      'set user_card',
+      'set adelantos',
+      'set tema',
     ]);
     expect(TestBed.inject(SessionService).getActiveUser()).toEqual(stored);
     expect(events).toEqual(['splash hidden', 'navigate /inicio']);

@@ -52,7 +52,9 @@ export class Startup {
   }
 
   /** Undefined when no user is stored; each key is read after the previous one. */
-  private async readStoredUser(): Promise<Record<keyof ActiveUser, StoredValue | undefined> | undefined> {
+  private async readStoredUser(): Promise<
+    Record<keyof ActiveUser, StoredValue | undefined> | undefined
+  > {
     if ((await this.store.get('id')) == null) {
       return undefined;
     }

@@ -5,7 +5,10 @@ export class FakeNotifier implements Pick<Notifier, 'toast' | 'alert'> {
   readonly toasts: (ToastText & { position?: string; duration?: number })[] = [];
   readonly alerts: { header: string; message: string; button?: string }[] = [];
 
-  async toast(text: ToastText, options: { position?: 'top' | 'bottom'; duration?: number } = {}): Promise<void> {
+  async toast(
+    text: ToastText,
+    options: { position?: 'top' | 'bottom'; duration?: number } = {},
+  ): Promise<void> {
     this.toasts.push({ ...text, ...options });
   }
 

@@ -9,10 +9,7 @@ function parseHex(value: string): Rgb | undefined {
   if (!match) {
     return undefined;
   }
-  const digits =
-    match[1].length === 3
-      ? [...match[1]].map((d) => d + d).join('')
-      : match[1];
+  const digits = match[1].length === 3 ? [...match[1]].map((d) => d + d).join('') : match[1];
   return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16)) as unknown as Rgb;
 }
 
@@ -22,14 +19,9 @@ const toHex = (rgb: Rgb): string =>
 const mix = (rgb: Rgb, towards: number, weight: number): Rgb =>
   rgb.map((c) => c + (towards - c) * weight) as unknown as Rgb;
 
-/** Black or white, whichever reads better on the colour (WCAG relative luminance). */
-function contrastOf(rgb: Rgb): Rgb {
-  const [r, g, b] = rgb.map((c) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  return luminance > 0.179 ? [0, 0, 0] : [255, 255, 255];
+/** Black or white, by the YIQ brightness threshold that Ionic's colour generator uses. */
+function contrastOf([r, g, b]: Rgb): Rgb {
+  return (r * 299 + g * 587 + b * 114) / 1000 >= 128 ? [0, 0, 0] : [255, 255, 255];
 }
 
 /** The CSS variables through which Ionic colours a named colour, derived as Ionic's generator does. */
@@ -54,7 +46,7 @@ export function colorVariables(name: string, hex: string): Record<string, string
 export class ThemeColors {
   private readonly root = inject(DOCUMENT).documentElement;
 
-  apply(primary: unknown, secondary: unknown): void {
+  set(primary: unknown, secondary: unknown): void {
     for (const [name, value] of [
       ['primary', primary],
       ['secondary', secondary],

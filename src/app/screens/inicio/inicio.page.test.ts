@@ -16,12 +16,14 @@ import { InicioPage } from './inicio.page';
 import { groupMembership } from './membership';
 
 const API = 'https://api.test/api';
+// prettier-ignore
 const ALL_ON: PermissionsAnswer = {
   adelantos: '1', funerario: '1', universidad: '1', beneficios: '1', documentos: '1', descuentos: '1',
   emocional: '1', auto: '1', cinepolis: '1', ondra: '1', nom: '1', nomAdmin: '1',
   bloadelantos: '0', blofunerario: '0', blouniversidad: '0', blobeneficios: '0', blodocumentos: '0',
   blodescuentos: '0', bloemocional: '0', bloauto: '0', blocinepolis: '0',
 };
+// prettier-ignore
 const ORDER = [
   'Adelanto de nómina', 'Cuestionarios NOM-035', 'Resultados NOM-035', 'Universidad', 'Beneficios',
   'Encuestas', 'Descuentos', 'Cine', 'Documentos', 'Mi cuenta', 'Apoyo emocional', 'Seguro de auto',
@@ -57,7 +59,16 @@ describe('InicioPage', () => {
     pushStart = vi.spyOn(TestBed.inject(PushRegistration), 'start');
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(SessionService).setActiveUser(
-      'maria@demo.mx', 1, '10020030040099', '2', 'MARÍA JOSÉ LÓPEZ', 101, 'tok', 'no_card', '1', 'tema 1',
+      'maria@demo.mx',
+      1,
+      '10020030040099',
+      '2',
+      'MARÍA JOSÉ LÓPEZ',
+      101,
+      'tok',
+      'no_card',
+      '1',
+      'tema 1',
     );
   });
 
@@ -80,7 +91,10 @@ describe('InicioPage', () => {
     fixture.detectChanges();
   }
 
-  async function answerPermissions(answer: unknown, unseen: unknown = { notificaciones: 0 }): Promise<void> {
+  async function answerPermissions(
+    answer: unknown,
+    unseen: unknown = { notificaciones: 0 },
+  ): Promise<void> {
     for (const req of http.match(`${API}/permisosSecciones.php`)) {
       req.flush(JSON.stringify(answer));
     }
@@ -122,7 +136,9 @@ describe('InicioPage', () => {
 
   it('applies the company colours app-wide, and keeps them when the answer fails', async () => {
     open();
-    http.expectOne(`${API}/datosGenerales.php`).flush('{"colorPrimario":"#1b5e9a","colorSecundario":"#f39c12"}');
+    http
+      .expectOne(`${API}/datosGenerales.php`)
+      .flush('{"colorPrimario":"#1b5e9a","colorSecundario":"#f39c12"}');
     await settle();
     const style = document.documentElement.style;
     expect(style.getPropertyValue('--ion-color-primary')).toBe('#1b5e9a');
@@ -198,12 +214,23 @@ describe('InicioPage', () => {
   it('unlocked tiles open their routes', async () => {
     open();
     await answerPermissions(ALL_ON);
-    for (const label of ORDER.filter((l) => !['Apoyo emocional', 'Asistencia funeraria'].includes(l))) {
+    for (const label of ORDER.filter(
+      (l) => !['Apoyo emocional', 'Asistencia funeraria'].includes(l),
+    )) {
       tile(label)?.click();
     }
     expect(navigate.mock.calls.map(([url]) => url)).toEqual([
-      '/alcancia', '/nom', '/nom-admin', '/universidad', '/beneficios', '/ondra', '/descuentos',
-      '/cinepolis', '/documentos', '/cuenta', '/auto',
+      '/alcancia',
+      '/nom',
+      '/nom-admin',
+      '/universidad',
+      '/beneficios',
+      '/ondra',
+      '/descuentos',
+      '/cinepolis',
+      '/documentos',
+      '/cuenta',
+      '/auto',
     ]);
   });
 
@@ -213,7 +240,9 @@ describe('InicioPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect(tile('Adelanto de nómina')?.classList).toContain('bloqueado');
-    http.expectOne(`${API}/permisosSecciones.php`).flush('boom', { status: 500, statusText: 'Error' });
+    http
+      .expectOne(`${API}/permisosSecciones.php`)
+      .flush('boom', { status: 500, statusText: 'Error' });
     await settle();
     expect(tile('Adelanto de nómina')?.classList).toContain('bloqueado');
     http.expectNone(`${API}/notSeen.php`);

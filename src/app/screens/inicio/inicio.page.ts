@@ -1,5 +1,12 @@
 import { TitleCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, type OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  type OnInit,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +16,13 @@ import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronDown, exitOutline, helpCircleOutline, mailOutline, notifications } from 'ionicons/icons';
+import {
+  chevronDown,
+  exitOutline,
+  helpCircleOutline,
+  mailOutline,
+  notifications,
+} from 'ionicons/icons';
 import { isOff, isOn } from '../../core/flags';
 import { Launcher } from '../../core/platform/launcher';
 import type { HomeRecord } from '../../core/requests';
@@ -66,6 +79,7 @@ export class InicioPage implements OnInit {
   readonly membresia = groupMembership(this.user.membership);
   readonly logoTarjeta = this.icono('logoB.png');
 
+  // prettier-ignore
   private readonly catalogue: readonly Tile[] = [
     { label: 'Adelanto de nómina', section: 'adelantos', lock: 'adelantos', image: this.icono('adelanto.png'), open: () => this.goTo('/alcancia') },
     { label: 'Cuestionarios NOM-035', section: 'nom', image: this.icono('ondranom.png'), open: () => this.goTo('/nom') },
@@ -108,7 +122,7 @@ export class InicioPage implements OnInit {
     this.record.id = this.user.id;
     this.session
       .datosDeCuenta(this.record)
-      .then((account) => this.theme.apply(account?.colorPrimario, account?.colorSecundario))
+      .then((account) => this.theme.set(account?.colorPrimario, account?.colorSecundario))
       .catch(() => undefined);
     void this.getPermisos();
     this.record.email = this.user.email;
@@ -139,7 +153,9 @@ export class InicioPage implements OnInit {
     this.bloqueos.set(bloqueos);
     this.session
       .hayNotificacionesNoVistas(this.record)
-      .then((unseen) => this.permisos.update((p) => ({ ...p, notificaciones: unseen?.notificaciones })))
+      .then((unseen) =>
+        this.permisos.update((p) => ({ ...p, notificaciones: unseen?.notificaciones })),
+      )
       .catch(() => undefined);
     this.session.setActiveUserAdelantos(answer.adelantos);
   }

@@ -67,7 +67,10 @@ describe('LoginPage', () => {
     });
 
     it.each([
-      ['Error: Correo o clave invalida', 'El correo o contraseña que ingresaste son incorrectos, verifica tu información.'],
+      [
+        'Error: Correo o clave invalida',
+        'El correo o contraseña que ingresaste son incorrectos, verifica tu información.',
+      ],
       ['App Distinta', 'Upss! No puedes acceder a tu cuenta desde esta app, descarga la correcta.'],
     ])('answers %j with its toast and keeps the fields', async (error, toast) => {
       page.email.set('ana@demo.mx');
@@ -88,13 +91,27 @@ describe('LoginPage', () => {
 
     it('signs the user in: record, token save, welcome toast with the name as received, home', async () => {
       await answer({
-        correo: 'maria@demo.mx', empresa: 1, membresia: '100200300400', tipo: 2, nombre: 'MARÍA JOSÉ',
-        id: 101, userToken: 'tok', userCard: 'no_card', adelantos: '1', tema: '1',
+        correo: 'maria@demo.mx',
+        empresa: 1,
+        membresia: '100200300400',
+        tipo: 2,
+        nombre: 'MARÍA JOSÉ',
+        id: 101,
+        userToken: 'tok',
+        userCard: 'no_card',
+        adelantos: '1',
+        tema: '1',
       });
       expect(TestBed.inject(SessionService).getActiveUser()).toMatchObject({
-        email: 'maria@demo.mx', name: 'maría josé', id: 101, type: 2, tema: '1',
+        email: 'maria@demo.mx',
+        name: 'maría josé',
+        id: 101,
+        type: 2,
+        tema: '1',
       });
-      expect(http.expectOne('https://api.test/api/saveToken.php').request.body).toBe('{"id":101,"token":""}');
+      expect(http.expectOne('https://api.test/api/saveToken.php').request.body).toBe(
+        '{"id":101,"token":""}',
+      );
       expect(notifier.toasts).toEqual([{ message: 'Bienvenid@, MARÍA JOSÉ' }]);
       expect(navigate).toHaveBeenCalledWith('/inicio');
     });

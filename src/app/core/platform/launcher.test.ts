@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { Launcher } from './launcher';
+
+describe('Launcher', () => {
+  let open: MockInstance<typeof window.open>;
+
+  beforeEach(() => {
+    open = vi.spyOn(window, 'open').mockReturnValue(null);
+  });
+
+  afterEach(() => open.mockRestore());
+
+  it.each([
+    ['https://demo.mx/ayuda?x=1', 'https://demo.mx/ayuda?x=1'],
+    ['http://demo.mx', 'http://demo.mx/'],
+    ['tel:5550100200', 'tel:5550100200'],
+    ['mailto:ayuda@demo.mx', 'mailto:ayuda@demo.mx'],
+    ['HTTPS://DEMO.MX/A', 'https://demo.mx/A'],
+  ])('hands %j to the device', async (raw, handed) => {
+    expect(TestBed.inject(Launcher).open(raw)).toBe(true);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(handed, '_blank'));
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    '/relative/path',
+    '//demo.mx/protocol-relative',
+    '',
+  ])('refuses %j silently', async (raw) => {
+    expect(TestBed.inject(Launcher).open(raw)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('dials a number as a tel: address', async () => {
+    expect(TestBed.inject(Launcher).dial('5550100300')).toBe(true);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('tel:5550100300', '_blank'));
+  });
+});
