@@ -183,7 +183,16 @@ function seed(db: Db, hashes: Map<number, string>): void {
     });
     for (const s of u.secciones) insSection.run(u.id, s);
     for (const d of u.documentos ?? []) {
-      insDoc.run(u.id, d.nombre, d.archivo, +d.requiereFirma, +d.visto, d.firma, d.fecha, d.firma ? d.fecha : null);
+      insDoc.run(
+        u.id,
+        d.nombre,
+        d.archivo,
+        +d.requiereFirma,
+        +d.visto,
+        d.firma,
+        d.fecha,
+        d.firma ? d.fecha : null,
+      );
     }
     for (const n of u.notificaciones ?? []) {
       insNotif.run(u.id, n.titulo, n.mensaje, n.accion, n.extras, +n.visto, n.fecha);

@@ -13,15 +13,20 @@ async function main(): Promise<void> {
   const app = buildServer({ db, appDir, control });
   const address = await app.listen({ port, host });
 
-  console.log(`Sandbox listening on ${address}  (data: ${dbFile}${control ? ', test control on' : ''})`);
-  console.log(`Backend operations at ${address}/api/<operation>.php, theme images at ${address}/recursos/logosTemas/<tema>/`);
+  console.log(
+    `Sandbox listening on ${address}  (data: ${dbFile}${control ? ', test control on' : ''})`,
+  );
+  console.log(
+    `Backend operations at ${address}/api/<operation>.php, theme images at ${address}/recursos/logosTemas/<tema>/`,
+  );
   console.log(`\nDemo accounts (password for all: ${DEMO_PASSWORD})`);
   const rows = USERS.map((u) => {
     const company = COMPANIES.find((c) => c.id === u.companyId)?.nombre ?? '';
     return [u.correo, company, u.muestra];
   });
   const width = (i: number) => Math.max(...rows.map((r) => r[i]!.length));
-  for (const r of rows) console.log(`  ${r[0]!.padEnd(width(0))}  ${r[1]!.padEnd(width(1))}  ${r[2]}`);
+  for (const r of rows)
+    console.log(`  ${r[0]!.padEnd(width(0))}  ${r[1]!.padEnd(width(1))}  ${r[2]}`);
 
   const stop = async () => {
     await app.close();

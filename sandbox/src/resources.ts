@@ -21,7 +21,8 @@ export function registerResources(app: FastifyInstance, assetsDir: string): void
       const { carpeta, tema, archivo } = req.params;
       const m = FILE.exec(archivo);
       const type = m ? CONTENT_TYPES[m[2]!] : undefined;
-      if (!NAME.test(carpeta) || !NAME.test(tema) || !type) return reply.code(404).send({ error: 'no encontrado' });
+      if (!NAME.test(carpeta) || !NAME.test(tema) || !type)
+        return reply.code(404).send({ error: 'no encontrado' });
       try {
         const data = await readFile(join(assetsDir, carpeta, tema, archivo));
         return reply.type(type).header('cache-control', 'public, max-age=3600').send(data);

@@ -239,7 +239,15 @@ export const USERS: SeedUser[] = [
     tipo: '3',
     flagForm: 'boolean',
     userCard: 'no_card',
-    secciones: ['nom', 'nomAdmin', 'universidad', 'beneficios', 'documentos', 'ondra', 'descuentos'],
+    secciones: [
+      'nom',
+      'nomAdmin',
+      'universidad',
+      'beneficios',
+      'documentos',
+      'ondra',
+      'descuentos',
+    ],
     perfil: {
       birth: '1979-06-21',
       rfc: 'TOVA790621QW3',
@@ -248,7 +256,8 @@ export const USERS: SeedUser[] = [
       nss: 'FUN-103-2026',
       clabe: '072180005550001114',
     },
-    muestra: 'company administrator (questionnaire results), 14-character membership, flags as booleans',
+    muestra:
+      'company administrator (questionnaire results), 14-character membership, flags as booleans',
   },
   {
     id: 104,

@@ -45,7 +45,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     api.addHook('onRequest', async (req) => {
       sentHeaders.set(req.raw, { ...req.headers });
       const ct = req.headers['content-type'];
-      if (ct !== undefined && !/^[\w.+-]+\/[\w.+-]+\s*(;|$)/.test(ct)) req.headers['content-type'] = 'text/plain';
+      if (ct !== undefined && !/^[\w.+-]+\/[\w.+-]+\s*(;|$)/.test(ct))
+        req.headers['content-type'] = 'text/plain';
     });
 
     // The app is served from a phone origin too; nothing here uses cookies.
@@ -81,7 +82,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       }
       record(req, op, raw, json);
 
-      const operation = file.endsWith('.php') && Object.hasOwn(OPERATIONS, op) ? OPERATIONS[op] : undefined;
+      const operation =
+        file.endsWith('.php') && Object.hasOwn(OPERATIONS, op) ? OPERATIONS[op] : undefined;
       if (!operation) return sendJson(reply.code(404), { error: `operación desconocida: ${op}` });
       if (!valid) return sendJson(reply.code(400), { error: 'el cuerpo no es JSON' });
       return sendJson(reply, operation(json, db) ?? null);
@@ -105,7 +107,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   if (control) {
     app.register(async (ctl) => {
-      ctl.get<{ Querystring: { op?: string } }>('/__sandbox/requests', async (req) => recorder.list(req.query.op));
+      ctl.get<{ Querystring: { op?: string } }>('/__sandbox/requests', async (req) =>
+        recorder.list(req.query.op),
+      );
       ctl.delete('/__sandbox/requests', async (_req, reply) => {
         recorder.clear();
         return reply.code(204).send();
@@ -141,13 +145,18 @@ function registerApp(app: FastifyInstance, appDir: string | undefined): void {
     const path = req.url.split('?')[0] ?? '/';
     const last = path.slice(path.lastIndexOf('/') + 1);
     // Client routes have no file extension; a missing script or image stays a 404.
-    const clientRoute = (req.method === 'GET' || req.method === 'HEAD') && !isBackendPath(path) && !last.includes('.');
+    const clientRoute =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !isBackendPath(path) &&
+      !last.includes('.');
     if (!clientRoute) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     if (!hasApp) {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
-        .send(`The app is not built yet: run "npm run build" and restart the sandbox (looked in ${root ?? 'no folder'}).`);
+        .send(
+          `The app is not built yet: run "npm run build" and restart the sandbox (looked in ${root ?? 'no folder'}).`,
+        );
     }
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });

@@ -7,7 +7,11 @@ export interface Sandbox {
   app: FastifyInstance;
   db: Db;
   /** Posts like the app does: JSON text labelled text/plain. */
-  post(op: string, body: unknown, headers?: Record<string, string>): Promise<{ status: number; json: unknown }>;
+  post(
+    op: string,
+    body: unknown,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; json: unknown }>;
 }
 
 const open: Sandbox[] = [];

@@ -2,12 +2,29 @@ import { describe, expect, it } from 'vitest';
 import { startSandbox } from './helpers';
 
 const SECTION_KEYS = [
-  'adelantos', 'funerario', 'universidad', 'beneficios', 'documentos', 'descuentos',
-  'emocional', 'auto', 'cinepolis', 'ondra', 'nom', 'nomAdmin',
+  'adelantos',
+  'funerario',
+  'universidad',
+  'beneficios',
+  'documentos',
+  'descuentos',
+  'emocional',
+  'auto',
+  'cinepolis',
+  'ondra',
+  'nom',
+  'nomAdmin',
 ];
 const LOCK_KEYS = [
-  'bloadelantos', 'blofunerario', 'blouniversidad', 'blobeneficios', 'blodocumentos',
-  'blodescuentos', 'bloemocional', 'bloauto', 'blocinepolis',
+  'bloadelantos',
+  'blofunerario',
+  'blouniversidad',
+  'blobeneficios',
+  'blodocumentos',
+  'blodescuentos',
+  'bloemocional',
+  'bloauto',
+  'blocinepolis',
 ];
 
 describe('permisosSecciones', () => {
@@ -15,18 +32,24 @@ describe('permisosSecciones', () => {
     ['texts', 101, '1', '0', []],
     ['numbers', 102, 1, 0, ['nomAdmin']],
     ['booleans', 103, true, false, ['adelantos', 'funerario', 'emocional', 'auto', 'cinepolis']],
-  ])('answers every flag, as %s, from the user’s permissions', async (_form, id, on, off, offSections) => {
-    const { post } = await startSandbox();
-    const json = (await post('permisosSecciones', { id })).json as Record<string, unknown>;
-    expect(Object.keys(json).sort()).toEqual([...SECTION_KEYS, ...LOCK_KEYS].sort());
-    for (const s of SECTION_KEYS) expect(json[s], s).toBe(offSections.includes(s) ? off : on);
-    for (const v of Object.values(json)) expect([on, off]).toContain(v);
-  });
+  ])(
+    'answers every flag, as %s, from the user’s permissions',
+    async (_form, id, on, off, offSections) => {
+      const { post } = await startSandbox();
+      const json = (await post('permisosSecciones', { id })).json as Record<string, unknown>;
+      expect(Object.keys(json).sort()).toEqual([...SECTION_KEYS, ...LOCK_KEYS].sort());
+      for (const s of SECTION_KEYS) expect(json[s], s).toBe(offSections.includes(s) ? off : on);
+      for (const v of Object.values(json)) expect([on, off]).toContain(v);
+    },
+  );
 
   it('locks the company’s listed sections while a required document is unsigned', async () => {
     const { post, db } = await startSandbox();
     const locks = async (id: number) => {
-      const json = (await post('permisosSecciones', { id: String(id) })).json as Record<string, unknown>;
+      const json = (await post('permisosSecciones', { id: String(id) })).json as Record<
+        string,
+        unknown
+      >;
       return LOCK_KEYS.filter((k) => json[k] === 1 || json[k] === '1');
     };
     const sign = db.prepare(`UPDATE documents SET firma = 'firmas/x.png' WHERE id = ?`);
@@ -61,28 +84,59 @@ describe('permisosSecciones', () => {
 });
 
 describe('id as number or text', () => {
-  it.each(['datosGenerales', 'permisosSecciones', 'notSeen'])('%s answers the same for 102 and "102"', async (op) => {
-    const { post } = await startSandbox();
-    const asNumber = await post(op, { id: 102, email: 'jorge.ramirez@demo.mx', membership: '200300400500' });
-    const asText = await post(op, { id: '102' });
-    expect(asNumber.json).toBeTypeOf('object');
-    expect(asText.json).toEqual(asNumber.json);
-  });
+  it.each(['datosGenerales', 'permisosSecciones', 'notSeen'])(
+    '%s answers the same for 102 and "102"',
+    async (op) => {
+      const { post } = await startSandbox();
+      const asNumber = await post(op, {
+        id: 102,
+        email: 'jorge.ramirez@demo.mx',
+        membership: '200300400500',
+      });
+      const asText = await post(op, { id: '102' });
+      expect(asNumber.json).toBeTypeOf('object');
+      expect(asText.json).toEqual(asNumber.json);
+    },
+  );
 });
 
 describe('datosGenerales', () => {
   it('answers the account with its company’s colours and help channels', async () => {
     const { post } = await startSandbox();
     const maria = (await post('datosGenerales', { id: 101 })).json as Record<string, unknown>;
-    const jorge = (await post('datosGenerales', { id: 102, card: 'x' })).json as Record<string, unknown>;
+    const jorge = (await post('datosGenerales', { id: 102, card: 'x' })).json as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(maria).sort()).toEqual(
       [
-        'colorPrimario', 'colorSecundario', 'birth', 'rfc', 'curp', 'celular', 'nss', 'clabe',
-        'telefonoayuda', 'correoayuda', 'paginaayuda', 'user_card', 'pinKey', 'prefijoPin', 'dominioPin',
+        'colorPrimario',
+        'colorSecundario',
+        'birth',
+        'rfc',
+        'curp',
+        'celular',
+        'nss',
+        'clabe',
+        'telefonoayuda',
+        'correoayuda',
+        'paginaayuda',
+        'user_card',
+        'pinKey',
+        'prefijoPin',
+        'dominioPin',
       ].sort(),
     );
-    expect(maria).toMatchObject({ colorPrimario: '#1b5e9a', colorSecundario: '#f29f05', user_card: 'no_card' });
-    expect(jorge).toMatchObject({ colorPrimario: '#6a1b4d', colorSecundario: '#2e9d8f', user_card: '88200300400500' });
+    expect(maria).toMatchObject({
+      colorPrimario: '#1b5e9a',
+      colorSecundario: '#f29f05',
+      user_card: 'no_card',
+    });
+    expect(jorge).toMatchObject({
+      colorPrimario: '#6a1b4d',
+      colorSecundario: '#2e9d8f',
+      user_card: '88200300400500',
+    });
     for (const a of [maria, jorge]) {
       expect(a['clabe']).toMatch(/^\d{18}$/);
       expect(a['colorPrimario']).toMatch(/^#[0-9a-f]{6}$/);

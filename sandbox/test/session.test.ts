@@ -8,7 +8,10 @@ const BAD = 'Error: Correo o clave invalida';
 describe('login', () => {
   it('answers the user record for the right password', async () => {
     const { post } = await startSandbox();
-    const { status, json } = await post('login', { email: 'maria.lopez@demo.mx', password: DEMO_PASSWORD });
+    const { status, json } = await post('login', {
+      email: 'maria.lopez@demo.mx',
+      password: DEMO_PASSWORD,
+    });
     expect(status).toBe(200);
     expect(json).toEqual({
       correo: 'maria.lopez@demo.mx',
@@ -27,9 +30,20 @@ describe('login', () => {
   it('sends tipo and adelantos in the account’s own wire form', async () => {
     const { post } = await startSandbox();
     const jorge = await post('login', { email: 'jorge.ramirez@demo.mx', password: DEMO_PASSWORD });
-    expect(jorge.json).toMatchObject({ id: 102, tipo: 1, adelantos: 1, tema: '2', userCard: '88200300400500' });
+    expect(jorge.json).toMatchObject({
+      id: 102,
+      tipo: 1,
+      adelantos: 1,
+      tema: '2',
+      userCard: '88200300400500',
+    });
     const ana = await post('login', { email: 'ana.torres@demo.mx', password: DEMO_PASSWORD });
-    expect(ana.json).toMatchObject({ id: 103, tipo: 3, adelantos: false, membresia: '30040050060070' });
+    expect(ana.json).toMatchObject({
+      id: 103,
+      tipo: 3,
+      adelantos: false,
+      membresia: '30040050060070',
+    });
   });
 
   it.each([
@@ -41,7 +55,11 @@ describe('login', () => {
     ['password as a number', { email: 'maria.lopez@demo.mx', password: 2026 }, BAD],
     ['a bare string', '"maria.lopez@demo.mx"', BAD],
     ['an empty body', '', BAD],
-    ['another app, right password', { email: 'otra.app@demo.mx', password: DEMO_PASSWORD }, 'App Distinta'],
+    [
+      'another app, right password',
+      { email: 'otra.app@demo.mx', password: DEMO_PASSWORD },
+      'App Distinta',
+    ],
     ['another app, wrong password', { email: 'otra.app@demo.mx', password: 'x' }, BAD],
   ])('refuses %s with a bare string', async (_case, body, expected) => {
     const { post } = await startSandbox();
@@ -71,17 +89,25 @@ describe('login', () => {
     const first = (await post('login', body)).json as { userToken: string };
     const second = (await post('login', body)).json as { userToken: string };
     expect(first.userToken).not.toBe(second.userToken);
-    const stored = db.prepare('SELECT token_hash FROM user_tokens WHERE user_id = 104').pluck().all();
-    expect(stored.sort()).toEqual([digestToken(first.userToken), digestToken(second.userToken)].sort());
+    const stored = db
+      .prepare('SELECT token_hash FROM user_tokens WHERE user_id = 104')
+      .pluck()
+      .all();
+    expect(stored.sort()).toEqual(
+      [digestToken(first.userToken), digestToken(second.userToken)].sort(),
+    );
   });
 });
 
 describe('session reports', () => {
   it('keeps the latest push token per user as a digest, an empty one clearing it', async () => {
     const { post, db } = await startSandbox();
-    const stored = () => db.prepare('SELECT push_token_hash FROM users WHERE id = 101').pluck().get();
+    const stored = () =>
+      db.prepare('SELECT push_token_hash FROM users WHERE id = 101').pluck().get();
 
-    expect((await post('saveToken', { id: 101, token: 'fcm-abc' })).json).toEqual({ guardado: 'true' });
+    expect((await post('saveToken', { id: 101, token: 'fcm-abc' })).json).toEqual({
+      guardado: 'true',
+    });
     expect(stored()).toBe(digestToken('fcm-abc'));
     expect((await post('saveToken', { id: '101', token: '' })).json).toEqual({ guardado: 'true' });
     expect(stored()).toBeNull();
@@ -93,7 +119,9 @@ describe('session reports', () => {
     expect((await post('setUpdate', { id: 102 })).json).toEqual({ actualizado: 'true' });
     expect((await post('setUpdate', { id: '102' })).json).toEqual({ actualizado: 'true' });
     expect((await post('setUpdate', { id: 'abc' })).json).toEqual({ actualizado: 'false' });
-    expect(db.prepare('SELECT COUNT(*) FROM session_resumes WHERE user_id = 102').pluck().get()).toBe(2);
+    expect(
+      db.prepare('SELECT COUNT(*) FROM session_resumes WHERE user_id = 102').pluck().get(),
+    ).toBe(2);
   });
 
   it('stores activity-log entries, with or without an id', async () => {
@@ -101,8 +129,13 @@ describe('session reports', () => {
     await post('log', { registro: 'Registro RFC', detalle: '' });
     await post('log', { registro: 'Adelantos', detalle: '', id: '101' });
     await post('log', { registro: 'Asistencia', detalle: '7', id: 101 });
-    expect(await post('log', { detalle: 'x' })).toEqual({ status: 200, json: { guardado: 'false' } });
-    expect(db.prepare('SELECT user_id, registro, detalle FROM activity_log ORDER BY id').all()).toEqual([
+    expect(await post('log', { detalle: 'x' })).toEqual({
+      status: 200,
+      json: { guardado: 'false' },
+    });
+    expect(
+      db.prepare('SELECT user_id, registro, detalle FROM activity_log ORDER BY id').all(),
+    ).toEqual([
       { user_id: null, registro: 'Registro RFC', detalle: '' },
       { user_id: 101, registro: 'Adelantos', detalle: '' },
       { user_id: 101, registro: 'Asistencia', detalle: '7' },

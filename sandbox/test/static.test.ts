@@ -5,12 +5,25 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { startSandbox } from './helpers';
 
 const THEME_FILES = [
-  'logoB', 'adelanto', 'ondranom', 'ondranomadmin', 'universidad', 'beneficios', 'ondra',
-  'descuentos', 'documentos', 'cuenta', 'emocional', 'auto', 'orsalia',
+  'logoB',
+  'adelanto',
+  'ondranom',
+  'ondranomadmin',
+  'universidad',
+  'beneficios',
+  'ondra',
+  'descuentos',
+  'documentos',
+  'cuenta',
+  'emocional',
+  'auto',
+  'orsalia',
 ];
 
 function pngSize(data: Buffer): { width: number; height: number } {
-  expect(data.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(data.subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
   return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
 }
 
@@ -70,7 +83,13 @@ describe('the built app', () => {
     const { app } = await startSandbox({ appDir });
     const js = await app.inject('/main-ABC.js');
     expect([js.statusCode, js.body]).toEqual([200, 'console.log(1)']);
-    for (const url of ['/main-XYZ.js', '/api/login.php', '/api/nada', '/__sandbox/requests', '/recursos/x']) {
+    for (const url of [
+      '/main-XYZ.js',
+      '/api/login.php',
+      '/api/nada',
+      '/__sandbox/requests',
+      '/recursos/x',
+    ]) {
       const res = await app.inject(url);
       expect(res.statusCode, url).toBe(404);
       expect(res.body, url).not.toContain('<title>portal</title>');

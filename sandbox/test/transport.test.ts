@@ -39,7 +39,11 @@ describe('test control', () => {
   it('records every backend request in arrival order, filtered by op', async () => {
     const { app, post } = await startSandbox({ control: true });
     await post('login', LOGIN, { 'content-type': 'text/plain;charset=UTF-8', 'x-probe': 'a' });
-    await app.inject({ method: 'POST', url: '/api/tipoMembresia.php', payload: Buffer.from('"2"') });
+    await app.inject({
+      method: 'POST',
+      url: '/api/tipoMembresia.php',
+      payload: Buffer.from('"2"'),
+    });
     await post('noExiste', '{"id":"1"}');
     await post('log', '{"registro":');
 
@@ -53,16 +57,25 @@ describe('test control', () => {
     expect(all[0]!.headers['x-probe']).toBe('a');
     expect(Date.parse(all[0]!.at)).not.toBeNaN();
 
-    const logins = (await app.inject('/__sandbox/requests?op=tipoMembresia')).json() as RecordedRequest[];
+    const logins = (
+      await app.inject('/__sandbox/requests?op=tipoMembresia')
+    ).json() as RecordedRequest[];
     expect(logins.map((r) => r.body)).toEqual(['"2"']);
 
-    expect((await app.inject({ method: 'DELETE', url: '/__sandbox/requests' })).statusCode).toBe(204);
+    expect((await app.inject({ method: 'DELETE', url: '/__sandbox/requests' })).statusCode).toBe(
+      204,
+    );
     expect((await app.inject('/__sandbox/requests')).json()).toEqual([]);
   });
 
   it('keeps the label exactly as sent, even one the server had to replace', async () => {
     const { app } = await startSandbox({ control: true });
-    await app.inject({ method: 'POST', url: '/api/notSeen.php', payload: '{"id":101}', headers: { 'content-type': '' } });
+    await app.inject({
+      method: 'POST',
+      url: '/api/notSeen.php',
+      payload: '{"id":101}',
+      headers: { 'content-type': '' },
+    });
     const [entry] = (await app.inject('/__sandbox/requests')).json() as RecordedRequest[];
     expect(entry).toMatchObject({ op: 'notSeen', contentType: '', json: { id: 101 } });
   });
@@ -73,18 +86,24 @@ describe('test control', () => {
     db.prepare(`UPDATE users SET app = 'portal' WHERE id = 105`).run();
     await post('notSeen', { id: 101 });
     expect((await post('permisosSecciones', { id: 102 })).json).toMatchObject({ bloauto: 0 });
-    expect((await post('login', { email: 'otra.app@demo.mx', password: DEMO_PASSWORD })).json).toHaveProperty('id', 105);
+    expect(
+      (await post('login', { email: 'otra.app@demo.mx', password: DEMO_PASSWORD })).json,
+    ).toHaveProperty('id', 105);
 
     expect((await app.inject({ method: 'POST', url: '/__sandbox/reset' })).statusCode).toBe(204);
     expect((await app.inject('/__sandbox/requests')).json()).toEqual([]);
     expect((await post('permisosSecciones', { id: 102 })).json).toMatchObject({ bloauto: 1 });
-    expect((await post('login', { email: 'otra.app@demo.mx', password: DEMO_PASSWORD })).json).toBe('App Distinta');
+    expect((await post('login', { email: 'otra.app@demo.mx', password: DEMO_PASSWORD })).json).toBe(
+      'App Distinta',
+    );
   });
 
   it('does not exist without the flag', async () => {
     const { app } = await startSandbox();
     expect((await app.inject('/__sandbox/requests')).statusCode).toBe(404);
-    expect((await app.inject({ method: 'DELETE', url: '/__sandbox/requests' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'DELETE', url: '/__sandbox/requests' })).statusCode).toBe(
+      404,
+    );
     expect((await app.inject({ method: 'POST', url: '/__sandbox/reset' })).statusCode).toBe(404);
   });
 });

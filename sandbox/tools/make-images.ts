@@ -15,18 +15,20 @@ const ICONS: Record<string, string> = {
     '<rect x="2" y="6" width="20" height="12" rx="2"/><circle cx="12" cy="12" r="3"/><path d="M6 9v.01M18 15v.01"/>',
   portapapeles:
     '<rect x="5" y="4" width="14" height="17" rx="2"/><path d="M9 4h6v3H9z"/><path d="M8.5 12l2 2 4-4M8.5 17h7"/>',
-  barras: '<path d="M4 20h16"/><rect x="6" y="11" width="3" height="7"/><rect x="11" y="6" width="3" height="12"/><rect x="16" y="9" width="3" height="9"/>',
-  birrete: '<path d="M2 9l10-5 10 5-10 5z"/><path d="M6 11v5c3 2.5 9 2.5 12 0v-5"/><path d="M22 9v6"/>',
+  barras:
+    '<path d="M4 20h16"/><rect x="6" y="11" width="3" height="7"/><rect x="11" y="6" width="3" height="12"/><rect x="16" y="9" width="3" height="9"/>',
+  birrete:
+    '<path d="M2 9l10-5 10 5-10 5z"/><path d="M6 11v5c3 2.5 9 2.5 12 0v-5"/><path d="M22 9v6"/>',
   regalo:
     '<rect x="3" y="9" width="18" height="12" rx="1"/><path d="M2 9h20M12 9v12"/><path d="M12 9c-2-4-6-4-6-1.5S9 9 12 9c3 0 6-.5 6-1.5S14 5 12 9z"/>',
   globo: '<path d="M4 5h16v11H10l-5 4v-4H4z"/><path d="M8 9h8M8 12h5"/>',
-  etiqueta: '<path d="M3 12V4h8l10 10-8 8z"/><circle cx="7.5" cy="8.5" r="1.5"/><path d="M11 16l5-5"/>',
+  etiqueta:
+    '<path d="M3 12V4h8l10 10-8 8z"/><circle cx="7.5" cy="8.5" r="1.5"/><path d="M11 16l5-5"/>',
   documento: '<path d="M6 3h8l4 4v14H6z"/><path d="M14 3v4h4"/><path d="M9 12h6M9 15h6M9 18h3"/>',
   persona: '<circle cx="12" cy="8" r="4"/><path d="M4 21c1-4.5 4.5-7 8-7s7 2.5 8 7"/>',
   corazon: '<path d="M12 20s-8-5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 9c0 6-8 11-8 11z"/>',
   auto: '<path d="M3 16v-4l2-5h14l2 5v4z"/><path d="M3 12h18"/><circle cx="7.5" cy="16.5" r="2"/><circle cx="16.5" cy="16.5" r="2"/>',
-  flor:
-    '<circle cx="12" cy="9" r="2.5"/><path d="M12 6.5C12 3 15 3 15 5.5M12 6.5C12 3 9 3 9 5.5M9.5 9C6 9 6 12 8.5 12M14.5 9C18 9 18 12 15.5 12"/><path d="M12 11.5V21M12 17c-3 0-4-2-4-2M12 19c3 0 4-2 4-2"/>',
+  flor: '<circle cx="12" cy="9" r="2.5"/><path d="M12 6.5C12 3 15 3 15 5.5M12 6.5C12 3 9 3 9 5.5M9.5 9C6 9 6 12 8.5 12M14.5 9C18 9 18 12 15.5 12"/><path d="M12 11.5V21M12 17c-3 0-4-2-4-2M12 19c3 0 4-2 4-2"/>',
 };
 
 const TILES: { file: string; texto: string; icono: string }[] = [
@@ -146,7 +148,9 @@ const APP_IMAGES: { path: string; html: string }[] = [
 ];
 
 async function shoot(page: Page, html: string, out: string): Promise<void> {
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent;">${html}</body></html>`);
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0;background:transparent;">${html}</body></html>`,
+  );
   mkdirSync(dirname(out), { recursive: true });
   await page.locator('#c').screenshot({ path: out, omitBackground: true });
   console.log(`${relative(REPO, out)}  ${(statSync(out).size / 1024).toFixed(1)} KB`);
@@ -171,7 +175,8 @@ async function main(): Promise<void> {
       ['2', THEME_2],
     ] as const) {
       await shoot(page, theme.logo, join(THEMES_DIR, tema, 'logoB.png'));
-      for (const t of TILES) await shoot(page, theme.tile(t.texto, t.icono), join(THEMES_DIR, tema, `${t.file}.png`));
+      for (const t of TILES)
+        await shoot(page, theme.tile(t.texto, t.icono), join(THEMES_DIR, tema, `${t.file}.png`));
     }
     for (const img of APP_IMAGES) await shoot(page, img.html, join(PUBLIC_DIR, img.path));
   } finally {

@@ -1,5 +1,12 @@
 import type { Db } from '../db';
-import { LOCKABLE, SECTIONS, wireFlag, type FlagForm, type LockableSection, type Section } from '../flags';
+import {
+  LOCKABLE,
+  SECTIONS,
+  wireFlag,
+  type FlagForm,
+  type LockableSection,
+  type Section,
+} from '../flags';
 import { field, idOf, NO_USER, type Operation } from './types';
 
 interface UserRow {
@@ -11,12 +18,15 @@ interface UserRow {
 function userOf(db: Db, body: unknown): UserRow | undefined {
   const id = idOf(field(body, 'id'));
   if (id === undefined) return undefined;
-  return db.prepare('SELECT id, company_id, flag_form FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return db.prepare('SELECT id, company_id, flag_form FROM users WHERE id = ?').get(id) as
+    UserRow | undefined;
 }
 
 export function pendingSignatures(db: Db, userId: number): number {
   return db
-    .prepare(`SELECT COUNT(*) FROM documents WHERE user_id = ? AND requiere_firma = 1 AND firma = ''`)
+    .prepare(
+      `SELECT COUNT(*) FROM documents WHERE user_id = ? AND requiere_firma = 1 AND firma = ''`,
+    )
     .pluck()
     .get(userId) as number;
 }
@@ -37,7 +47,10 @@ const permisosSecciones: Operation = (body, db) => {
   const user = userOf(db, body);
   if (!user) return NO_USER;
   const on = new Set(
-    db.prepare('SELECT seccion FROM user_sections WHERE user_id = ?').pluck().all(user.id) as Section[],
+    db
+      .prepare('SELECT seccion FROM user_sections WHERE user_id = ?')
+      .pluck()
+      .all(user.id) as Section[],
   );
   const locked = lockedSections(db, user.id);
   const answer: Record<string, unknown> = {};
@@ -60,9 +73,11 @@ const notSeen: Operation = (body, db) => {
 
 // The body is the bare type code, as text or number.
 const tipoMembresia: Operation = (body, db) => {
-  const code = typeof body === 'number' || typeof body === 'string' ? String(body).trim() : undefined;
+  const code =
+    typeof body === 'number' || typeof body === 'string' ? String(body).trim() : undefined;
   const label = code
-    ? (db.prepare('SELECT etiqueta FROM membership_types WHERE code = ?').pluck().get(code) as string | undefined)
+    ? (db.prepare('SELECT etiqueta FROM membership_types WHERE code = ?').pluck().get(code) as
+        string | undefined)
     : undefined;
   return { tipo: label ?? '' };
 };
@@ -118,4 +133,9 @@ const datosGenerales: Operation = (body, db) => {
   };
 };
 
-export const homeOps: Record<string, Operation> = { datosGenerales, permisosSecciones, tipoMembresia, notSeen };
+export const homeOps: Record<string, Operation> = {
+  datosGenerales,
+  permisosSecciones,
+  tipoMembresia,
+  notSeen,
+};

@@ -1,0 +1,102 @@
+// Runs every suite (checks, unit, sandbox, build, browser journeys), then prints one
+// closing line adding them all up. Exits non-zero when anything failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const REPORTS = 'reports';
+rmSync(REPORTS, { recursive: true, force: true });
+mkdirSync(REPORTS, { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const lines = [];
+
+function run(command, args) {
+  console.log(`\n$ ${command} ${args.join(' ')}`);
+  return (
+    spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } })
+      .status === 0
+  );
+}
+
+/** A check counts as one test. */
+function check(name, command, args) {
+  const ok = run(command, args);
+  totals[ok ? 'passed' : 'failed'] += 1;
+  lines.push(`${name}: ${ok ? 'passed' : 'FAILED'}`);
+  return ok;
+}
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+/** A suite counts its own tests; a runner that crashed before reporting counts as one failure. */
+function suite(name, command, args, report, count) {
+  const ok = run(command, args);
+  const counted = readJson(report);
+  const { passed, failed, skipped } = counted
+    ? count(counted)
+    : { passed: 0, failed: 0, skipped: 0 };
+  const crashed = !ok && failed === 0 ? 1 : 0;
+  totals.passed += passed;
+  totals.failed += failed + crashed;
+  totals.skipped += skipped;
+  lines.push(
+    `${name}: ${passed} passed, ${failed + crashed} failed${skipped ? `, ${skipped} skipped` : ''}`,
+  );
+}
+
+const vitestCounts = (r) => ({
+  passed: r.numPassedTests,
+  failed: r.numFailedTests,
+  skipped: r.numPendingTests + r.numTodoTests,
+});
+
+check('lint', 'npx', ['eslint', '.']);
+check('format', 'npx', ['prettier', '--check', 'src', 'sandbox', 'e2e', 'scripts']);
+check('sandbox types', 'npx', ['tsc', '-p', 'sandbox/tsconfig.json', '--noEmit']);
+suite(
+  'unit',
+  'npx',
+  [
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters=json',
+    '--reporters=default',
+    `--output-file=${REPORTS}/unit.json`,
+  ],
+  `${REPORTS}/unit.json`,
+  vitestCounts,
+);
+suite(
+  'sandbox',
+  'npx',
+  [
+    'vitest',
+    'run',
+    '--config',
+    'sandbox/vitest.config.ts',
+    '--reporter=json',
+    '--reporter=default',
+    `--outputFile=${REPORTS}/sandbox.json`,
+  ],
+  `${REPORTS}/sandbox.json`,
+  vitestCounts,
+);
+// The production build enforces the bundle budgets; the journeys run against it.
+if (check('production build', 'npx', ['ng', 'build'])) {
+  suite('end-to-end', 'npx', ['playwright', 'test'], `${REPORTS}/e2e.json`, (r) => ({
+    passed: r.stats.expected + r.stats.flaky,
+    failed: r.stats.unexpected,
+    skipped: r.stats.skipped,
+  }));
+} else {
+  lines.push('end-to-end: not run (no build)');
+}
+
+console.log('\n' + lines.join('\n'));
+console.log(
+  `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,
+);
+process.exit(totals.failed === 0 ? 0 : 1);
