@@ -7,7 +7,6 @@ const config: CapacitorConfig = {
   plugins: {
     // The app hides the splash itself once it has started.
     SplashScreen: { launchAutoHide: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };
 
