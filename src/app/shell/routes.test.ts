@@ -1,0 +1,22 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testProviders } from '../core/testing';
+import { routes } from './routes';
+
+describe('route table', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [...testProviders(), provideRouter(routes)] });
+  });
+
+  it.each([
+    ['', '/login'],
+    ['/no-existe', '/login'],
+    ['/inicio/extra', '/login'],
+    ['/inicio', '/inicio'],
+  ])('%j opens %s', async (url, landed) => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(url);
+    expect(router.url).toBe(landed);
+  });
+});
