@@ -1,24 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LearningService } from './learning.service';
-import { SETTINGS, type Settings } from './settings';
-
-const settings: Settings = {
-  apiUrl: 'https://api.test/api',
-  pinUrl: 'https://pin.test:8443',
-  assetBaseUrl: 'https://assets.test',
-  emotionalSupportPhone: '5550000001',
-  assistanceLinePhone: '5550000002',
-  loginTraceEmail: '',
-  legalDocsBaseUrl: 'https://legal.test',
-  offersWebViewUrl: 'https://offers.test',
-  restaurantCouponsUrl: 'https://coupons.test',
-  chatLinkBaseUrl: 'https://chat.test',
-  nomSupportPhone: '5550000003',
-};
+import { testProviders } from './testing';
 
 interface Operation {
   file: string;
@@ -150,12 +134,7 @@ describe('LearningService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: settings },
-        provideZonelessChangeDetection(),
-      ],
+      providers: testProviders(),
     });
     service = TestBed.inject(LearningService);
     http = TestBed.inject(HttpTestingController);
