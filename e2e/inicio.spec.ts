@@ -1,0 +1,246 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  ANA,
+  ASSISTANCE_PHONE,
+  EMOTIONAL_PHONE,
+  JORGE,
+  MARIA,
+  PASSWORD,
+  brokenImages,
+  expectAccessible,
+  fillLogin,
+  homeLoaded,
+  ingresar,
+  openLogin,
+  openMenu,
+  opened,
+  recordOpened,
+  recorded,
+  resetSandbox,
+  rootColor,
+  screenshot,
+  settle,
+  signIn,
+  tile,
+  tileLabels,
+  waitForOp,
+} from './support';
+
+const ALL_TILES = [
+  'Adelanto de nómina',
+  'Cuestionarios NOM-035',
+  'Resultados NOM-035',
+  'Universidad',
+  'Beneficios',
+  'Encuestas',
+  'Descuentos',
+  'Cine',
+  'Documentos',
+  'Mi cuenta',
+  'Apoyo emocional',
+  'Seguro de auto',
+  'Asistencia funeraria',
+];
+
+/** What each demo account's home shows, from the sandbox's seed. */
+const HOMES = [
+  {
+    email: MARIA,
+    welcome: 'Bienvenid@ María José López',
+    membership: 'Membresia: 1002\u00a00030\u00a00400',
+    type: 'Membresía Oro',
+    tema: '1',
+    primary: '#1b5e9a',
+    secondary: '#f29f05',
+    bell: 'danger',
+    tiles: ALL_TILES,
+    locked: [] as string[],
+  },
+  {
+    email: JORGE,
+    welcome: 'Bienvenid@ Jorge Ramírez Núñez',
+    membership: 'Membresia: 2003\u00a00040\u00a00500',
+    type: 'Membresía Plata',
+    tema: '2',
+    primary: '#6a1b4d',
+    secondary: '#2e9d8f',
+    bell: 'light',
+    tiles: ALL_TILES.filter((t) => t !== 'Resultados NOM-035'),
+    locked: [
+      'Adelanto de nómina',
+      'Universidad',
+      'Beneficios',
+      'Descuentos',
+      'Cine',
+      'Apoyo emocional',
+      'Seguro de auto',
+      'Asistencia funeraria',
+    ],
+  },
+  {
+    // Administrator; the fourteen-character membership shows its first twelve only.
+    email: ANA,
+    welcome: 'Bienvenid@ Ana Torres Villaseñor',
+    membership: 'Membresia: 3004\u00a00050\u00a00600',
+    type: 'Membresía Platino',
+    tema: '1',
+    primary: '#1b5e9a',
+    secondary: '#f29f05',
+    bell: 'light',
+    tiles: [
+      'Cuestionarios NOM-035',
+      'Resultados NOM-035',
+      'Universidad',
+      'Beneficios',
+      'Encuestas',
+      'Descuentos',
+      'Documentos',
+      'Mi cuenta',
+    ],
+    locked: [] as string[],
+  },
+];
+
+const RESTRICTED_HEADER = 'Servicio Restringido';
+const RESTRICTED_MESSAGE =
+  'Para obtener acceso ingresa a TUS DOCUMENTOS y completa las firmas faltantes.';
+
+/** Exact text, since Playwright's text matching folds non-breaking spaces into spaces. */
+async function exactText(page: Page, pattern: RegExp): Promise<string | null> {
+  return page.getByText(pattern).textContent();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('signing in sends the account as plain text and opens the home screen', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await fillLogin(page, MARIA, PASSWORD);
+  await ingresar(page).click();
+
+  // The welcome toast uses the name as received, capitals and accents kept.
+  await expect(page.getByText('Bienvenid@, MARÍA JOSÉ LÓPEZ', { exact: true })).toBeVisible();
+  await homeLoaded(page, request);
+
+  const [login, ...moreLogins] = await recorded(request, 'login');
+  expect(moreLogins).toEqual([]);
+  expect(login!.contentType).toMatch(/^text\/plain(;|$)/);
+  expect(login!.body).toBe(`{"email":"${MARIA}","password":"${PASSWORD}"}`);
+
+  // Signed in before any push registration: the token save carries an empty token.
+  expect((await recorded(request, 'saveToken')).map((r) => r.body)).toEqual([
+    '{"id":101,"token":""}',
+  ]);
+  expect((await recorded(request, 'tipoMembresia')).map((r) => r.body)).toEqual(['"2"']);
+
+  // At creation the record holds the id alone; e-mail and membership join it afterwards.
+  const full = `{"email":"${MARIA}","membership":"100200300400","id":101}`;
+  expect((await recorded(request, 'datosGenerales')).map((r) => r.body)).toEqual(['{"id":101}']);
+  expect((await recorded(request, 'permisosSecciones')).map((r) => r.body)).toEqual([
+    '{"id":101}',
+    full,
+  ]);
+  expect((await recorded(request, 'notSeen')).map((r) => r.body)).toEqual([full, full]);
+
+  // A sign-in never sends the resumed-session notice.
+  expect(await recorded(request, 'setUpdate')).toEqual([]);
+});
+
+test.describe('the home screen shows each account its own data, theme and tiles', () => {
+  for (const home of HOMES) {
+    test(home.email, async ({ page, request }) => {
+      await signIn(page, request, home.email);
+
+      await expect(page.getByText(home.welcome, { exact: true })).toBeVisible();
+      expect(await exactText(page, /^Membresia: /)).toBe(home.membership);
+      await expect(page.getByText(home.type, { exact: true })).toBeVisible();
+
+      expect(await tileLabels(page)).toEqual(home.tiles);
+      const locked = await page
+        .locator('ion-card.bloqueado img')
+        .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
+      expect(locked).toEqual(home.locked);
+
+      await expect.poll(() => rootColor(page, '--ion-color-primary')).toBe(home.primary);
+      expect(await rootColor(page, '--ion-color-secondary')).toBe(home.secondary);
+
+      await expect(page.getByRole('img', { name: 'Logotipo de la empresa' })).toHaveAttribute(
+        'src',
+        `/recursos/logosTemas/${home.tema}/logoB.png`,
+      );
+      expect(await brokenImages(page)).toEqual([]);
+
+      await openMenu(page);
+      const bell = page
+        .locator('ion-fab-button')
+        .filter({ has: page.getByRole('button', { name: 'Notificaciones' }) });
+      await expect(bell).toHaveClass(new RegExp(`\\bion-color-${home.bell}\\b`));
+      for (const name of ['Cupones de restaurantes', 'Ayuda', 'Contacto', 'Cerrar sesión']) {
+        await expect(page.getByRole('button', { name })).toBeVisible();
+      }
+    });
+  }
+});
+
+test('the loaded home screen has no serious accessibility violations', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, MARIA);
+  // Let the welcome toast leave so the screenshot shows the whole grid.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+  await expectAccessible(page);
+  await screenshot(page, 'inicio-maria');
+});
+
+test('locked tiles show the restricted-service alert and do nothing else', async ({
+  page,
+  request,
+}) => {
+  await recordOpened(page);
+  await signIn(page, request, JORGE);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+  await screenshot(page, 'inicio-jorge');
+
+  const alert = page.getByRole('alertdialog');
+  // Both kinds: a tile that would open a screen and the two call tiles.
+  for (const [i, label] of ['Beneficios', 'Apoyo emocional', 'Asistencia funeraria'].entries()) {
+    await tile(page, label).click();
+    await expect(alert.getByText(RESTRICTED_HEADER, { exact: true })).toBeVisible();
+    await expect(alert.getByText(RESTRICTED_MESSAGE, { exact: true })).toBeVisible();
+    if (i === 0) await screenshot(page, 'alerta-restringido');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+  }
+
+  await settle(page);
+  await expect(page).toHaveURL(/\/inicio$/);
+  expect(await recorded(request, 'log')).toEqual([]);
+  expect(await opened(page)).toEqual([]);
+});
+
+test.describe('an unlocked call tile logs the call and hands its number to the dialler', () => {
+  const calls = [
+    { label: 'Apoyo emocional', registro: 'Emocional', phone: EMOTIONAL_PHONE },
+    { label: 'Asistencia funeraria', registro: 'Funerario', phone: ASSISTANCE_PHONE },
+  ];
+  for (const c of calls) {
+    test(c.label, async ({ page, request }) => {
+      await recordOpened(page);
+      await signIn(page, request, MARIA);
+
+      await tile(page, c.label).click();
+      const logs = await waitForOp(request, 'log');
+      expect(logs.map((r) => r.body)).toEqual([
+        `{"registro":"${c.registro}","detalle":"","id":101}`,
+      ]);
+      await expect.poll(() => opened(page)).toEqual([`tel:${c.phone}`]);
+      await expect(page).toHaveURL(/\/inicio$/);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});

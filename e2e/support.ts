@@ -1,0 +1,174 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+export const PASSWORD = 'Demo2026!';
+
+export const MARIA = 'maria.lopez@demo.mx';
+export const JORGE = 'jorge.ramirez@demo.mx';
+export const ANA = 'ana.torres@demo.mx';
+export const TRAZA = 'traza@demo.mx';
+export const OTRA_APP = 'otra.app@demo.mx';
+
+/** Settings of the default build. */
+export const EMOTIONAL_PHONE = '5550100200';
+export const ASSISTANCE_PHONE = '5550100300';
+
+export interface Recorded {
+  op: string;
+  body: string;
+  json: unknown;
+  contentType: string | null;
+  at: string;
+}
+
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__sandbox/reset');
+  expect(res.status()).toBe(204);
+}
+
+export async function clearRequests(request: APIRequestContext): Promise<void> {
+  const res = await request.delete('/__sandbox/requests');
+  expect(res.status()).toBe(204);
+}
+
+/** What reached the backend, in arrival order. */
+export async function recorded(request: APIRequestContext, op?: string): Promise<Recorded[]> {
+  const res = await request.get('/__sandbox/requests', { params: op ? { op } : {} });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as Recorded[];
+}
+
+export async function recordedOps(request: APIRequestContext): Promise<string[]> {
+  return (await recorded(request)).map((r) => r.op);
+}
+
+/** Waits until `op` has reached the backend at least `count` times. */
+export async function waitForOp(
+  request: APIRequestContext,
+  op: string,
+  count = 1,
+): Promise<Recorded[]> {
+  await expect.poll(async () => (await recorded(request, op)).length).toBeGreaterThanOrEqual(count);
+  return recorded(request, op);
+}
+
+/**
+ * Lets requests that a screen would send on its own arrive before asserting that none did.
+ * A fixed pause is the only way to observe an absence; it asserts no timing.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+}
+
+export function emailField(page: Page): Locator {
+  return page.getByLabel('Correo electrónico');
+}
+
+export function passwordField(page: Page): Locator {
+  return page.getByLabel('Contraseña');
+}
+
+export function ingresar(page: Page): Locator {
+  return page.getByRole('button', { name: 'Ingresar' });
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(emailField(page)).toBeEditable();
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+}
+
+/** Signs in from a fresh start and waits for the home screen's first loads. */
+export async function signIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, email, PASSWORD);
+  await ingresar(page).click();
+  await homeLoaded(page, request);
+}
+
+/**
+ * The home screen asks for the permissions twice on its first display (creation and
+ * first appearance); each answer is followed by the unseen-notifications request.
+ */
+export async function homeLoaded(page: Page, request: APIRequestContext): Promise<void> {
+  await expect(page).toHaveURL(/\/inicio$/);
+  await waitForOp(request, 'notSeen', 2);
+  await expect(tile(page, 'Mi cuenta')).toBeVisible();
+  await imagesLoaded(page);
+}
+
+/** Every picture on the page has finished loading, or failed to. */
+export async function imagesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+}
+
+/** Sources of pictures that failed to load. */
+export async function brokenImages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => img.complete && img.naturalWidth === 0)
+      .map((img) => img.getAttribute('src') ?? ''),
+  );
+}
+
+/** A home tile, found by its picture's alternative text. */
+export function tile(page: Page, label: string): Locator {
+  return page
+    .locator('ion-card.mosaico-tile')
+    .filter({ has: page.getByRole('img', { name: label, exact: true }) });
+}
+
+/** The labels of the tiles shown, in grid order. */
+export async function tileLabels(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-card.mosaico-tile img')
+    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt') ?? ''));
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+}
+
+/** The app-wide colour variable as the document resolves it. */
+export async function rootColor(page: Page, name: string): Promise<string> {
+  return page.evaluate(
+    (n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim().toLowerCase(),
+    name,
+  );
+}
+
+/** Records every address handed to window.open (the web build's dialler and browser). */
+export async function recordOpened(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export async function opened(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __opened?: string[] }).__opened ?? [])]);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+/** Fails on serious or critical violations, listing each with the nodes it hit. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const severe = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(severe).toEqual([]);
+}
