@@ -105,7 +105,6 @@ test.describe('an e-mail with capital letters', () => {
   });
 
   test('is marked invalid after blur, a lower-case one valid', async ({ page }) => {
-    test.fixme(true, "Ionic's input value accessor strips the hand-bound ion-* classes");
     await openLogin(page);
     const field = page.locator('ion-input').first();
 

@@ -65,7 +65,6 @@ test('a restart resumes the session; after logout a restart stays signed out', a
 });
 
 test('a browser reload on home resumes the session', async ({ page, request }) => {
-  test.fixme(true, 'home opened by the reload before the restore fills the user stays empty');
   await signIn(page, request, MARIA);
   await clearRequests(request);
 

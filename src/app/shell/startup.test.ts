@@ -35,9 +35,9 @@ describe('start-up restore', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  it('with no stored user hides the splash, reads "id" only and sends nothing', async () => {
+  it('with no stored user opens sign-in, hides the splash, reads "id" only and sends nothing', async () => {
     await TestBed.inject(Startup).restore();
-    expect(events).toEqual(['splash hidden']);
+    expect(events).toEqual(['navigate /', 'splash hidden']);
     expect(store.operations).toEqual(['get id']);
     http.expectNone(() => true);
   });
@@ -45,7 +45,7 @@ describe('start-up restore', () => {
   it('with an unreadable store stays on the sign-in screen', async () => {
     store.failReads = true;
     await TestBed.inject(Startup).restore();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigate.mock.calls.map(([url]) => url)).toEqual(['/']);
     http.expectNone(() => true);
   });
 
@@ -91,7 +91,7 @@ describe('start-up restore', () => {
       'set tema',
     ]);
     expect(TestBed.inject(SessionService).getActiveUser()).toEqual(stored);
-    expect(events).toEqual(['splash hidden', 'navigate /inicio']);
+    expect(events).toEqual(['navigate /', 'splash hidden', 'navigate /inicio']);
     // The push token is still empty at start; the id goes out as the text it was stored as.
     expect(http.expectOne(`${API}/saveToken.php`).request.body).toBe('{"id":"15","token":""}');
     expect(http.expectOne(`${API}/setUpdate.php`).request.body).toBe('{"id":"15"}');

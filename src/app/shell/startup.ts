@@ -27,7 +27,13 @@ export class Startup {
   private readonly session = inject(SessionService);
   private readonly router = inject(Router);
 
+  /**
+   * Every run starts on the sign-in screen, whatever address the page was loaded at, so that
+   * the home screen is only ever created once the user is known. The router's own initial
+   * navigation is off for that reason.
+   */
   async restore(): Promise<void> {
+    void this.router.navigateByUrl('/', { replaceUrl: true });
     await this.splash.hide();
     const stored = await this.readStoredUser().catch(() => undefined);
     if (!stored) {

@@ -163,15 +163,21 @@ describe('LoginPage', () => {
 
   it('marks the e-mail field invalid when empty or off-pattern, without blocking', async () => {
     setUp();
-    page.email.set('Ana@demo.mx');
-    page.emailTouched.set(true);
-    await fixture.whenStable();
     const input = (fixture.nativeElement as HTMLElement).querySelector('ion-input');
-    expect(input?.classList).toContain('ion-invalid');
-    expect(input?.classList).toContain('ion-touched');
+    await fixture.whenStable();
+    expect(input?.classList).toContain('ng-invalid');
+    page.email.set('Ana@demo.mx');
+    await fixture.whenStable();
+    expect(input?.classList).toContain('ng-invalid');
+    input?.dispatchEvent(new CustomEvent('ionBlur'));
+    await fixture.whenStable();
+    expect(input?.classList).toContain('ng-touched');
+    const attempt = page.ingresar();
+    http.expectOne(LOGIN).flush('"App Distinta"');
+    await attempt;
     page.email.set('ana@demo.mx');
     await fixture.whenStable();
-    expect(input?.classList).toContain('ion-valid');
+    expect(input?.classList).toContain('ng-valid');
   });
 });
 

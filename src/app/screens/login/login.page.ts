@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +22,7 @@ const OTHER_APP = 'App Distinta';
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonInput, IonButton, IonIcon],
+  imports: [FormsModule, IonContent, IonInput, IonButton, IonIcon],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,8 +36,8 @@ export class LoginPage {
   /** Unset until typed. */
   readonly email = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
-  readonly emailTouched = signal(false);
-  readonly emailInvalid = computed(() => !EMAIL_PATTERN.test(this.email() ?? ''));
+  /** The form styling marks the field invalid; the mark blocks nothing. */
+  readonly emailPattern = EMAIL_PATTERN;
   /** Set by the first attempt and never reset while the screen lives. */
   readonly loginStart = signal(false);
   readonly showTrace = computed(
