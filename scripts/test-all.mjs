@@ -86,6 +86,7 @@ suite(
 );
 // The production build enforces the bundle budgets; the journeys run against it.
 if (check('production build', 'npx', ['ng', 'build'])) {
+  check('initial bundle (gzip)', 'node', ['scripts/check-bundle.mjs']);
   suite('end-to-end', 'npx', ['playwright', 'test'], `${REPORTS}/e2e.json`, (r) => ({
     passed: r.stats.expected + r.stats.flaky,
     failed: r.stats.unexpected,
