@@ -72,7 +72,7 @@ const THEME_1: Theme = {
            line-height:1.25;"><div>${words(texto)}</div></div>
     </div>`,
   logo: `
-    <div id="c" style="width:460px;height:150px;display:flex;align-items:center;gap:18px;padding:0 14px;
+    <div id="c" style="width:350px;height:150px;display:flex;align-items:center;justify-content:center;gap:18px;padding:0 14px;
          box-sizing:border-box;font-family:'DejaVu Sans';color:#fff;">
       <svg width="110" height="110" viewBox="0 0 100 100">
         <circle cx="50" cy="50" r="46" fill="#f29f05"/>
@@ -95,7 +95,7 @@ const THEME_2: Theme = {
            padding:0 12px;">${words(texto)}</div>
     </div>`,
   logo: `
-    <div id="c" style="width:460px;height:150px;display:flex;align-items:center;gap:16px;padding:0 14px;
+    <div id="c" style="width:350px;height:150px;display:flex;align-items:center;justify-content:center;gap:16px;padding:0 14px;
          box-sizing:border-box;font-family:'Liberation Sans';color:#fff;">
       <svg width="104" height="104" viewBox="0 0 100 100">
         <polygon points="50,4 96,50 50,96 4,50" fill="#2e9d8f"/>
