@@ -1,4 +1,4 @@
-import type { FlagForm, LockableSection, Section } from './flags';
+import { LOCKABLE, SECTIONS, type FlagForm, type LockableSection, type Section } from './flags';
 
 // Every demo account signs in with this password; it is printed at start and
 // listed in the README, never stored except as a salted hash.
@@ -91,33 +91,11 @@ export const COMPANIES: SeedCompany[] = [
     pinKey: 'pk-demo-ceiba',
     prefijoPin: '88',
     dominioPin: '@ceiba.demo.mx',
-    bloqueadasSinFirma: [
-      'adelantos',
-      'funerario',
-      'universidad',
-      'beneficios',
-      'descuentos',
-      'emocional',
-      'auto',
-      'cinepolis',
-    ],
+    bloqueadasSinFirma: [...LOCKABLE],
   },
 ];
 
-const ALL_SECTIONS: Section[] = [
-  'adelantos',
-  'funerario',
-  'universidad',
-  'beneficios',
-  'documentos',
-  'descuentos',
-  'emocional',
-  'auto',
-  'cinepolis',
-  'ondra',
-  'nom',
-  'nomAdmin',
-];
+const ALL_SECTIONS: Section[] = [...SECTIONS];
 
 export const USERS: SeedUser[] = [
   {
