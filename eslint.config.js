@@ -6,7 +6,7 @@ const angular = require('angular-eslint');
 module.exports = tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'android/', 'reports/', 'test-results/', 'screenshots/', 'sandbox/data/'] },
   {
-    files: ['**/*.ts'],
+    files: ['**/*.ts', '**/*.mts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {

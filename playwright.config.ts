@@ -1,17 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 8190);
-
-/** Debian's chromium from PATH, or the one named by CHROMIUM_PATH; never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) {
-    return process.env['CHROMIUM_PATH'];
-  }
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,14 +23,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

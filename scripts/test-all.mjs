@@ -53,7 +53,16 @@ const vitestCounts = (r) => ({
 });
 
 check('lint', 'npx', ['eslint', '.']);
-check('format', 'npx', ['prettier', '--check', 'src', 'sandbox', 'e2e', 'scripts']);
+check('format', 'npx', [
+  'prettier',
+  '--check',
+  'src',
+  'sandbox',
+  'e2e',
+  'scripts',
+  'benchmarks',
+  '*.ts',
+]);
 check('sandbox types', 'npx', ['tsc', '-p', 'sandbox/tsconfig.json', '--noEmit']);
 suite(
   'unit',

@@ -1,32 +1,22 @@
 // Cold loads of the sign-in screen at phone size with the CPU slowed 4x: first contentful
 // paint, time until the e-mail field takes input, and the JavaScript it loads (gzip).
-// Usage: start the local backend (npm start), then: node benchmarks/login-load.mjs [url] [runs]
-import { execFileSync } from 'node:child_process';
+// Usage: start the local backend (npm start), then: npx tsx benchmarks/login-load.mts [url] [runs]
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
 const url = process.argv[2] ?? 'http://127.0.0.1:8100/login';
 const runs = Number(process.argv[3] ?? 7);
-const executablePath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 
 const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  executablePath: chromiumPath(),
+  args: CHROMIUM_ARGS,
 });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fcps = [];
-const usable = [];
-let scripts = [];
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fcps: number[] = [];
+const usable: number[] = [];
+let scripts: string[] = [];
 
 for (let i = 0; i < runs; i++) {
   const context = await browser.newContext({
