@@ -1,8 +1,8 @@
 import { LOCKABLE, SECTIONS, type FlagForm, type LockableSection, type Section } from './flags';
 
-// Every demo account signs in with this password; it is printed at start and
-// listed in the README, never stored except as a salted hash.
-export const DEMO_PASSWORD = 'Demo2026!';
+// Every demo account signs in with this password, set when the data is seeded; it is printed
+// at start and listed in the README, never stored except as a salted hash.
+export const DEMO_PASSWORD = process.env['SANDBOX_DEMO_PASSWORD'] || 'Demo2026!';
 
 export interface SeedCompany {
   id: number;
