@@ -1,7 +1,7 @@
 // Runs every suite (checks, unit, sandbox, build, browser journeys), then prints one
 // closing line adding them all up. Exits non-zero when anything failed.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 const REPORTS = 'reports';
 rmSync(REPORTS, { recursive: true, force: true });
@@ -10,11 +10,13 @@ mkdirSync(REPORTS, { recursive: true });
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const lines = [];
 
-function run(command, args) {
+function run(command, args, env = {}) {
   console.log(`\n$ ${command} ${args.join(' ')}`);
   return (
-    spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } })
-      .status === 0
+    spawnSync(command, args, {
+      stdio: 'inherit',
+      env: { ...process.env, FORCE_COLOR: '0', ...env },
+    }).status === 0
   );
 }
 
@@ -31,8 +33,8 @@ function readJson(file) {
 }
 
 /** A suite counts its own tests; a runner that crashed before reporting counts as one failure. */
-function suite(name, command, args, report, count) {
-  const ok = run(command, args);
+function suite(name, command, args, report, count, env) {
+  const ok = run(command, args, env);
   const counted = readJson(report);
   const { passed, failed, skipped } = counted
     ? count(counted)
@@ -78,6 +80,30 @@ suite(
   `${REPORTS}/unit.json`,
   vitestCounts,
 );
+// Canvas code runs in Debian's chromium (never a downloaded browser), found like the journeys do.
+if (readdirSync('src', { recursive: true }).some((f) => f.endsWith('.browser.test.ts'))) {
+  const chromium =
+    process.env['CHROMIUM_PATH'] ||
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  suite(
+    'unit (browser)',
+    'npx',
+    [
+      'ng',
+      'run',
+      'portal-empleados:test-browser',
+      '--watch=false',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${REPORTS}/unit-browser.json`,
+    ],
+    `${REPORTS}/unit-browser.json`,
+    vitestCounts,
+    { CHROME_BIN: chromium },
+  );
+}
 suite(
   'sandbox',
   'npx',
