@@ -2,13 +2,14 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { hashSecret } from './passwords';
+import { seedBenefits } from './seed-benefits';
 import { COMPANIES, DEMO_PASSWORD, MEMBERSHIP_TYPES, USERS } from './seed';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed, since
 // sandbox data is disposable.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE companies (
@@ -108,6 +109,33 @@ CREATE TABLE notifications (
   visto   INTEGER NOT NULL DEFAULT 0 CHECK (visto IN (0, 1)),
   fecha   TEXT NOT NULL
 );
+
+-- Benefits offered to each membership level, in the order they are listed.
+CREATE TABLE benefits (
+  id_beneficio TEXT NOT NULL,
+  nivel        TEXT NOT NULL REFERENCES membership_types(code),
+  orden        INTEGER NOT NULL,
+  icono        TEXT NOT NULL,
+  titulo       TEXT NOT NULL,
+  sub_titulo   TEXT NOT NULL,
+  descripcion  TEXT NOT NULL,
+  link         TEXT NOT NULL,
+  accion       TEXT NOT NULL,
+  PRIMARY KEY (nivel, orden)
+);
+
+CREATE TABLE cinema_tickets (
+  id          INTEGER PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  folio       TEXT NOT NULL UNIQUE,
+  vencimiento TEXT NOT NULL,
+  created_at  TEXT NOT NULL
+);
+
+CREATE TABLE car_insurance (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  folio   TEXT NOT NULL
+);
 `;
 
 export function openDb(file: string): Db {
@@ -198,4 +226,5 @@ function seed(db: Db, hashes: Map<number, string>): void {
       insNotif.run(u.id, n.titulo, n.mensaje, n.accion, n.extras, +n.visto, n.fecha);
     }
   }
+  seedBenefits(db);
 }

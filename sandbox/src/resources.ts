@@ -9,11 +9,12 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 // Folder and file names are checked against a strict pattern instead of
-// normalising paths, so nothing outside the assets folder can be named.
+// normalising paths, so nothing outside the assets folder can be named. File names
+// may hold accented letters (one theme PDF does), never dots or slashes.
 const NAME = /^[A-Za-z0-9_-]+$/;
-const FILE = /^([A-Za-z0-9_-]+)\.([a-z]+)$/;
+const FILE = /^([\p{L}\p{N}_-]+)\.([a-z]+)$/u;
 
-/** The asset host: theme images and, later, help pictures and PDFs. */
+/** The asset host: theme images, help and partner pictures, benefit pictures and theme PDFs. */
 export function registerResources(app: FastifyInstance, assetsDir: string): void {
   app.get<{ Params: { carpeta: string; tema: string; archivo: string } }>(
     '/recursos/:carpeta/:tema/:archivo',

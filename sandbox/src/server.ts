@@ -5,6 +5,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resetDb, type Db } from './db';
+import { benefitsOps } from './ops/benefits';
 import { homeOps } from './ops/home';
 import { sessionOps } from './ops/session';
 import type { Operation } from './ops/types';
@@ -20,7 +21,7 @@ export interface ServerOptions {
   assetsDir?: string;
 }
 
-const OPERATIONS: Record<string, Operation> = { ...sessionOps, ...homeOps };
+const OPERATIONS: Record<string, Operation> = { ...sessionOps, ...homeOps, ...benefitsOps };
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
