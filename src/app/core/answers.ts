@@ -65,3 +65,31 @@ export interface MembershipTypeAnswer {
 export interface NotSeenAnswer {
   notificaciones?: StoredValue;
 }
+
+/** One benefit of /beneficiosConNivel.php; texts as the backend sends them. */
+export interface BenefitRecord {
+  id_beneficio?: string;
+  icono?: string;
+  titulo?: string;
+  sub_titulo?: string;
+  descripcion?: string;
+  link?: string;
+  /** An icon name of the UI kit. */
+  accion?: string;
+}
+
+/** One ticket of /boletos.php. */
+export interface TicketRecord {
+  folio?: string;
+  vencimiento?: string;
+}
+
+/** /cinepolis.php: the new ticket, or `error` when none could be generated. */
+export interface TicketAnswer extends TicketRecord {
+  error?: string;
+}
+
+/** /seguroAuto.php. */
+export interface CarInsuranceAnswer {
+  folio?: string;
+}

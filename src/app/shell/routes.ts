@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { accessGuard } from './access.guard';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
@@ -9,6 +10,41 @@ export const routes: Routes = [
   {
     path: 'login',
     loadComponent: () => import('../screens/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'beneficios',
+    canActivate: [accessGuard],
+    loadComponent: () =>
+      import('../screens/beneficios/beneficios.page').then((m) => m.BeneficiosPage),
+  },
+  {
+    path: 'cuenta',
+    canActivate: [accessGuard],
+    loadComponent: () => import('../screens/cuenta/cuenta.page').then((m) => m.CuentaPage),
+  },
+  {
+    path: 'cinepolis',
+    canActivate: [accessGuard],
+    loadComponent: () => import('../screens/cinepolis/cinepolis.page').then((m) => m.CinepolisPage),
+  },
+  {
+    path: 'alsea',
+    canActivate: [accessGuard],
+    loadComponent: () => import('../screens/alsea/alsea.page').then((m) => m.AlseaPage),
+  },
+  {
+    path: 'ayuda',
+    canActivate: [accessGuard],
+    loadComponent: () => import('../screens/ayuda/ayuda.page').then((m) => m.AyudaPage),
+  },
+  {
+    path: 'contacto',
+    loadComponent: () => import('../screens/contacto/contacto.page').then((m) => m.ContactoPage),
+  },
+  {
+    path: 'auto',
+    canActivate: [accessGuard],
+    loadComponent: () => import('../screens/auto/auto.page').then((m) => m.AutoPage),
   },
   { path: '**', redirectTo: 'login' },
 ];

@@ -43,4 +43,34 @@ describe('Launcher', () => {
     expect(TestBed.inject(Launcher).dial('5550100300')).toBe(true);
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith('tel:5550100300', '_blank'));
   });
+
+  it.each([
+    [
+      '/recursos/pdfsTemas/1/política-privacidad.pdf',
+      '/recursos/pdfsTemas/1/pol%C3%ADtica-privacidad.pdf',
+    ],
+    ['/chat+52 55 1234', '/chat+52%2055%201234'],
+  ])('resolves the setting-based address %j on the app origin', async (address, path) => {
+    expect(TestBed.inject(Launcher).openOwn(address)).toBe(true);
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith(new URL(path, document.baseURI).href, '_blank'),
+    );
+  });
+
+  it.each([
+    ['https://chat.test/5215512345678', 'https://chat.test/5215512345678'],
+    ['mailto:ayuda@demo.mx', 'mailto:ayuda@demo.mx'],
+  ])('keeps the absolute address %j as it is', async (address, handed) => {
+    expect(TestBed.inject(Launcher).openOwn(address)).toBe(true);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(handed, '_blank'));
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'http://[bad'])(
+    'still refuses %j',
+    async (address) => {
+      expect(TestBed.inject(Launcher).openOwn(address)).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 });

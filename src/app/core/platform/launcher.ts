@@ -31,6 +31,21 @@ export class Launcher {
     return false;
   }
 
+  /**
+   * An address built on one of the app's own settings (asset host, coupon site, chat prefix).
+   * The local build's settings are paths on the app's origin, so they are resolved against
+   * the document first; the scheme allow-list still applies.
+   */
+  openOwn(address: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(address, document.baseURI);
+    } catch {
+      return false;
+    }
+    return this.open(url.href);
+  }
+
   dial(phone: string): boolean {
     return this.open(`tel:${phone}`);
   }

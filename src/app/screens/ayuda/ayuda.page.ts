@@ -1,0 +1,57 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  type OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SessionService } from '../../core/session.service';
+import { SETTINGS } from '../../core/settings';
+import { LockedCarousel } from '../../ui/locked-carousel';
+
+export const HELP_SLIDES = 11;
+
+@Component({
+  selector: 'app-ayuda',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LockedCarousel],
+  templateUrl: './ayuda.page.html',
+  styleUrl: './ayuda.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AyudaPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly settings = inject(SETTINGS);
+  private readonly carrusel = viewChild(LockedCarousel);
+
+  readonly diapositivas = signal<string[]>([]);
+  /** Slides whose picture the host lacks stay in place, empty. */
+  readonly faltantes = signal<ReadonlySet<number>>(new Set());
+
+  ngOnInit(): void {
+    const tema = encodeURIComponent(String(this.session.getActiveUser().tema ?? ''));
+    this.diapositivas.set(
+      Array.from(
+        { length: HELP_SLIDES },
+        (_, i) => `${this.settings.assetBaseUrl}/ayudaTemas/${tema}/${i + 1}.png`,
+      ),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.session.userlog('Ayuda', '');
+    this.carrusel()?.slideTo(0);
+  }
+
+  sinImagen(index: number): void {
+    this.faltantes.update((set) => new Set(set).add(index));
+  }
+}

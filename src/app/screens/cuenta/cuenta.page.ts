@@ -1,0 +1,103 @@
+import { TitleCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { documentTextOutline, personCircleOutline } from 'ionicons/icons';
+import type { AccountData } from '../../core/answers';
+import { flagEquals } from '../../core/flags';
+import { Launcher } from '../../core/platform/launcher';
+import { SessionService } from '../../core/session.service';
+import { SETTINGS } from '../../core/settings';
+
+export interface DocumentoLegal {
+  texto: string;
+  url: string;
+}
+
+// prettier-ignore
+const LEGALES: readonly { texto: string; archivo: string; soloTema1?: boolean }[] = [
+  { texto: 'Aviso de Privacidad', archivo: 'aviso-privacidad.pdf' },
+  { texto: 'Términos y Condiciones', archivo: 'terminos-condiciones.pdf' },
+  { texto: 'Política de Privacidad y Protección de Datos', archivo: 'política-privacidad.pdf' },
+  { texto: 'Condiciones Generales de Asistencias y Seguros', archivo: 'asistencias-seguros.pdf' },
+  { texto: 'Condiciones Generales del Certificado Funerario', archivo: 'condiciones-certificado-funerario.pdf', soloTema1: true },
+];
+
+/** The theme's legal PDFs; the funeral certificate's conditions belong to theme 1 only. */
+export function documentosLegales(assetBaseUrl: string, tema: unknown): DocumentoLegal[] {
+  const carpeta = `${assetBaseUrl}/pdfsTemas/${encodeURIComponent(String(tema ?? ''))}/`;
+  return LEGALES.filter((d) => !d.soloTema1 || flagEquals(tema, 1)).map((d) => ({
+    texto: d.texto,
+    url: carpeta + d.archivo,
+  }));
+}
+
+@Component({
+  selector: 'app-cuenta',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonIcon,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonItemDivider,
+    TitleCasePipe,
+  ],
+  templateUrl: './cuenta.page.html',
+  styleUrl: './cuenta.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CuentaPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly settings = inject(SETTINGS);
+  private readonly launcher = inject(Launcher);
+
+  readonly user = this.session.getActiveUser();
+  readonly cuenta = signal<AccountData>({});
+  /** Built from the theme alone, so they work whether or not the account answer comes. */
+  readonly documentos = documentosLegales(this.settings.assetBaseUrl, this.user.tema);
+
+  constructor() {
+    addIcons({ personCircleOutline, documentTextOutline });
+  }
+
+  ngOnInit(): void {
+    this.session
+      .datosDeCuenta({ id: this.user.id })
+      .then((answer) => {
+        if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
+          this.cuenta.set(answer);
+        }
+      })
+      .catch(() => undefined);
+  }
+
+  ionViewWillEnter(): void {
+    this.session.userlog('Cuenta', '');
+  }
+
+  abrirDocumento(documento: DocumentoLegal): void {
+    this.launcher.openOwn(documento.url);
+  }
+}

@@ -1,0 +1,129 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  effect,
+  type ElementRef,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { register, type SwiperContainer } from 'swiper/element';
+import { A11y, Pagination } from 'swiper/modules';
+
+type Swiper = SwiperContainer['swiper'];
+
+let registered = false;
+
+// The pager's look inside the carousel's shadow root: the library's module styles come as
+// separate CSS files, and this is all of them that a row of dots needs.
+const PAGER_STYLES = `
+  .swiper-pagination { position: absolute; left: 0; bottom: 8px; width: 100%; text-align: center; z-index: 10; }
+  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
+    background: var(--swiper-pagination-bullet-inactive-color, #000); opacity: 0.25; }
+  .swiper-pagination-bullet-active { background: var(--swiper-pagination-color, #007aff); opacity: 1; }
+  .swiper-notification { position: absolute; left: 0; top: 0; opacity: 0; pointer-events: none; z-index: -1000; }
+`;
+
+/**
+ * A slide carousel whose forward and backward swipes can be locked separately. Slides are
+ * `<swiper-slide>` elements projected into it (their screen declares CUSTOM_ELEMENTS_SCHEMA).
+ * Only screens that use it import it, so the carousel library loads with them alone.
+ */
+@Component({
+  selector: 'app-locked-carousel',
+  template: `<swiper-container #container init="false"><ng-content /></swiper-container>`,
+  styles: `
+    :host {
+      display: block;
+    }
+    swiper-container {
+      --swiper-pagination-color: var(--ion-color-primary);
+    }
+  `,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LockedCarousel {
+  /** Forward swipes (and `next`) refused while true. */
+  readonly lockNext = input(false);
+  /** Backward swipes (and `prev`) refused while true. */
+  readonly lockPrev = input(false);
+  /** One dot per slide under the slides. */
+  readonly pager = input(true);
+  readonly slideChange = output<number>();
+
+  private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
+  private readonly swiper = signal<Swiper | undefined>(undefined);
+  readonly index = signal(0);
+
+  constructor() {
+    if (!registered) {
+      register();
+      registered = true;
+    }
+    afterNextRender(() => this.start());
+    effect(() => {
+      const swiper = this.swiper();
+      if (swiper) {
+        swiper.allowSlideNext = !this.lockNext();
+        swiper.allowSlidePrev = !this.lockPrev();
+      }
+    });
+  }
+
+  private start(): void {
+    const el = this.container().nativeElement;
+    Object.assign(el, {
+      modules: [Pagination, A11y],
+      injectStyles: [PAGER_STYLES],
+      initialSlide: 0,
+      pagination: this.pager() ? { clickable: false } : false,
+      // Slides may arrive after the first render (loaded lists).
+      observer: true,
+      observeSlideChildren: true,
+      allowSlideNext: !this.lockNext(),
+      allowSlidePrev: !this.lockPrev(),
+      a11y: {
+        prevSlideMessage: 'Diapositiva anterior',
+        nextSlideMessage: 'Diapositiva siguiente',
+        firstSlideMessage: 'Primera diapositiva',
+        lastSlideMessage: 'Última diapositiva',
+        slideLabelMessage: '{{index}} de {{slidesLength}}',
+        containerRoleDescriptionMessage: 'carrusel',
+        itemRoleDescriptionMessage: 'diapositiva',
+      },
+    });
+    el.addEventListener('swiperslidechange', () => {
+      const index = el.swiper.activeIndex;
+      this.index.set(index);
+      this.slideChange.emit(index);
+    });
+    el.initialize();
+    this.swiper.set(el.swiper);
+  }
+
+  next(): void {
+    this.swiper()?.slideNext();
+  }
+
+  prev(): void {
+    this.swiper()?.slidePrev();
+  }
+
+  /** Jumps without animation; locks do not stop it. */
+  slideTo(index: number): void {
+    const swiper = this.swiper();
+    if (!swiper) {
+      return;
+    }
+    const { allowSlideNext, allowSlidePrev } = swiper;
+    swiper.allowSlideNext = true;
+    swiper.allowSlidePrev = true;
+    swiper.slideTo(index, 0);
+    swiper.allowSlideNext = allowSlideNext;
+    swiper.allowSlidePrev = allowSlidePrev;
+  }
+}
