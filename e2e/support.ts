@@ -172,3 +172,8 @@ export async function expectAccessible(page: Page): Promise<void> {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(severe).toEqual([]);
 }
+
+/** An address of the app's own origin, as the launcher hands a setting-based path over. */
+export function onOrigin(page: Page, path: string): string {
+  return new URL(path, page.url()).href;
+}

@@ -12,6 +12,6 @@ export const environment: Settings = {
   legalDocsBaseUrl: '/legales',
   offersWebViewUrl: '/ofertas',
   restaurantCouponsUrl: '/cupones',
-  chatLinkBaseUrl: '/chat',
+  chatLinkBaseUrl: '/chat/',
   nomSupportPhone: '5550100400',
 };
