@@ -19,4 +19,19 @@ describe('route table', () => {
     await router.navigateByUrl(url);
     expect(router.url).toBe(landed);
   });
+
+  it.each(['/beneficios', '/cinepolis', '/alsea', '/auto', '/cuenta', '/ayuda'])(
+    '%s needs a signed-in user',
+    async (url) => {
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl(url);
+      expect(router.url).toBe('/login');
+    },
+  );
+
+  it('contact opens for anyone', async () => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/contacto');
+    expect(router.url).toBe('/contacto');
+  });
 });

@@ -1,0 +1,130 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { DeviceStore, type StoredValue } from '../../core/platform/device-store';
+import { FakeDeviceStore } from '../../core/platform/fake-device-store';
+import { Launcher } from '../../core/platform/launcher';
+import { SessionService } from '../../core/session.service';
+import { testProviders } from '../../core/testing';
+import { BeneficiosPage } from './beneficios.page';
+
+const API = 'https://api.test/api';
+const MEDICO = {
+  id_beneficio: '11',
+  icono: 'https://recursos.test/b/medico.png',
+  titulo: 'Orientación médica',
+  sub_titulo: 'Las 24 horas',
+  descripcion: 'Llama cuando lo necesites.',
+  link: 'tel:5550100510',
+  accion: 'call',
+};
+const OPTICA = {
+  ...MEDICO,
+  titulo: 'Ópticas',
+  link: 'https://opticas.demo.mx',
+  accion: 'globe-outline',
+};
+
+describe('BeneficiosPage', () => {
+  let fixture: ComponentFixture<BeneficiosPage>;
+  let page: BeneficiosPage;
+  let http: HttpTestingController;
+  let launch: MockInstance<Launcher['open']>;
+
+  function signIn(type: StoredValue): void {
+    TestBed.inject(SessionService).setActiveUser(
+      'a@demo.mx',
+      1,
+      'm',
+      type,
+      'ana',
+      5,
+      't',
+      'c',
+      '1',
+      '1',
+    );
+  }
+
+  beforeEach(() => {
+    launch = vi.fn<Launcher['open']>(() => true);
+    TestBed.configureTestingModule({
+      providers: [
+        ...testProviders(),
+        { provide: DeviceStore, useValue: new FakeDeviceStore() },
+        { provide: Launcher, useValue: { open: launch } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  function open(): void {
+    fixture = TestBed.createComponent(BeneficiosPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+  }
+
+  async function answer(value: unknown): Promise<void> {
+    http.expectOne(`${API}/beneficiosConNivel.php`).flush(JSON.stringify(value));
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const rows = () => [...el().querySelectorAll<HTMLElement>('ion-item.beneficio')];
+  const logs = () => http.match(`${API}/log.php`).map((r) => r.request.body);
+
+  it.each<[StoredValue, string]>([
+    ['2', '{"nivel":"2"}'],
+    [2, '{"nivel":2}'],
+  ])('asks for the level %j as held in the active user', (type, body) => {
+    signIn(type);
+    open();
+    expect(http.expectOne(`${API}/beneficiosConNivel.php`).request.body).toBe(body);
+  });
+
+  it('shows each benefit with its picture, texts and action icon, and logs the visit', async () => {
+    signIn('2');
+    open();
+    await answer([MEDICO, OPTICA]);
+    expect(rows()).toHaveLength(2);
+    const [first] = rows();
+    expect(first!.querySelector('img')?.getAttribute('src')).toBe(MEDICO.icono);
+    expect([...first!.querySelectorAll('ion-label > *')].map((e) => e.textContent)).toEqual([
+      'Orientación médica',
+      'Las 24 horas',
+      'Llama cuando lo necesites.',
+    ]);
+    expect(first!.querySelector('ion-icon')?.getAttribute('name')).toBe('call');
+    expect(logs()).toEqual(['{"registro":"Beneficios","detalle":"","id":5}']);
+    page.ionViewWillEnter();
+    http.expectNone(`${API}/beneficiosConNivel.php`);
+    expect(logs()).toHaveLength(1);
+  });
+
+  it('rows with the same id are both shown, and each tap logs before handing the link over', async () => {
+    signIn('1');
+    open();
+    await answer([MEDICO, OPTICA]);
+    logs();
+    for (const row of rows()) row.querySelector<HTMLElement>('ion-button')!.click();
+    expect(logs()).toEqual([
+      '{"registro":"Asistencia","detalle":"11","id":5}',
+      '{"registro":"Asistencia","detalle":"11","id":5}',
+    ]);
+    expect(launch.mock.calls).toEqual([['tel:5550100510'], ['https://opticas.demo.mx']]);
+  });
+
+  it.each([[[]], ['Error: Usuario no encontrado'], [{ titulo: 'x' }], [null]])(
+    'an answer of %j shows no rows',
+    async (value) => {
+      signIn('1');
+      open();
+      await answer(value);
+      expect(rows()).toEqual([]);
+      expect(el().querySelector('ion-title')?.textContent).toBe('TUS BENEFICIOS');
+    },
+  );
+});

@@ -1,0 +1,179 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { DeviceStore } from '../../core/platform/device-store';
+import { FakeDeviceStore } from '../../core/platform/fake-device-store';
+import { Launcher } from '../../core/platform/launcher';
+import type { StoredValue } from '../../core/platform/device-store';
+import { SessionService } from '../../core/session.service';
+import { testProviders } from '../../core/testing';
+import { CuentaPage, documentosLegales } from './cuenta.page';
+
+const API = 'https://api.test/api';
+const FOUR = [
+  'Aviso de Privacidad',
+  'Términos y Condiciones',
+  'Política de Privacidad y Protección de Datos',
+  'Condiciones Generales de Asistencias y Seguros',
+];
+const FIVE = [...FOUR, 'Condiciones Generales del Certificado Funerario'];
+
+describe('documentosLegales', () => {
+  it.each<[StoredValue | undefined, string[]]>([
+    ['1', FIVE],
+    [1, FIVE],
+    ['2', FOUR],
+    [2, FOUR],
+    ['01', FOUR],
+    ['', FOUR],
+    [undefined, FOUR],
+  ])('theme %j lists its documents', (tema, texts) => {
+    expect(documentosLegales('https://recursos.test', tema).map((d) => d.texto)).toEqual(texts);
+  });
+
+  it('builds each address under the theme folder, the accented file name included', () => {
+    expect(documentosLegales('https://recursos.test', 1).map((d) => d.url)).toEqual([
+      'https://recursos.test/pdfsTemas/1/aviso-privacidad.pdf',
+      'https://recursos.test/pdfsTemas/1/terminos-condiciones.pdf',
+      'https://recursos.test/pdfsTemas/1/política-privacidad.pdf',
+      'https://recursos.test/pdfsTemas/1/asistencias-seguros.pdf',
+      'https://recursos.test/pdfsTemas/1/condiciones-certificado-funerario.pdf',
+    ]);
+    expect(documentosLegales('https://recursos.test', '../x')[0]!.url).toBe(
+      'https://recursos.test/pdfsTemas/..%2Fx/aviso-privacidad.pdf',
+    );
+  });
+});
+
+describe('CuentaPage', () => {
+  let fixture: ComponentFixture<CuentaPage>;
+  let page: CuentaPage;
+  let http: HttpTestingController;
+  let openOwn: MockInstance<Launcher['openOwn']>;
+
+  function signIn(name: string, tema: StoredValue): void {
+    TestBed.inject(SessionService).setActiveUser(
+      'luz@demo.mx',
+      1,
+      'm',
+      '1',
+      name,
+      7,
+      't',
+      'c',
+      '1',
+      tema,
+    );
+  }
+
+  beforeEach(() => {
+    openOwn = vi.fn<Launcher['openOwn']>(() => true);
+    TestBed.configureTestingModule({
+      providers: [
+        ...testProviders(),
+        { provide: DeviceStore, useValue: new FakeDeviceStore() },
+        { provide: Launcher, useValue: { openOwn } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  function open(): void {
+    fixture = TestBed.createComponent(CuentaPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+  }
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const values = () => [...el().querySelectorAll('.valor')].map((v) => v.textContent);
+  const nombre = () => el().querySelector('.nombre')?.textContent;
+  const links = () => [...el().querySelectorAll<HTMLElement>('ion-list.documentos ion-item')];
+
+  it.each([
+    ['maría de la luz o’neill', 'María De La Luz O’neill'],
+    ['josé y ana', 'José Y Ana'],
+    ['ÁNGEL   RUIZ', 'Ángel   Ruiz'],
+  ])('shows %j as %j', async (name, shown) => {
+    signIn(name, '1');
+    open();
+    await settle();
+    expect(nombre()).toBe(shown);
+  });
+
+  it('fills the rows from the account answer and logs each appearance', async () => {
+    signIn('luz ruiz', 1);
+    open();
+    await settle();
+    expect(values()).toEqual(['luz@demo.mx', '', '', '', '', '']);
+    const request = http.expectOne(`${API}/datosGenerales.php`);
+    expect(request.request.body).toBe('{"id":7}');
+    request.flush(
+      JSON.stringify({
+        birth: '1990-05-01',
+        rfc: 'RULU900501AB1',
+        curp: 'RULU900501MDFZZZ01',
+        celular: '5511112222',
+        nss: 'FUN-7',
+      }),
+    );
+    await settle();
+    expect(values()).toEqual([
+      'luz@demo.mx',
+      '1990-05-01',
+      'RULU900501AB1',
+      'RULU900501MDFZZZ01',
+      '5511112222',
+      'FUN-7',
+    ]);
+    expect([...el().querySelectorAll('.dato')].map((d) => d.textContent)).toEqual([
+      'Correo electrónico',
+      'Fecha de  nacimiento',
+      'RFC',
+      'CURP',
+      'Teléfono  celular',
+      'Folio de certificado intregral funerario',
+    ]);
+    expect(el().querySelector('ion-list-header')?.textContent).toBe(' Datos del Perfil ');
+    expect(el().querySelector('ion-item-divider')?.textContent).toBe(' LEGALES ');
+    page.ionViewWillEnter();
+    expect(http.match(`${API}/log.php`).map((r) => r.request.body)).toEqual([
+      '{"registro":"Cuenta","detalle":"","id":7}',
+      '{"registro":"Cuenta","detalle":"","id":7}',
+    ]);
+    http.expectNone(`${API}/datosGenerales.php`);
+  });
+
+  it('keeps name, e-mail and documents when the account request fails', async () => {
+    signIn('luz ruiz', '2');
+    open();
+    http.expectOne(`${API}/datosGenerales.php`).flush('boom', { status: 500, statusText: 'Error' });
+    await settle();
+    expect(nombre()).toBe('Luz Ruiz');
+    expect(values()).toEqual(['luz@demo.mx', '', '', '', '', '']);
+    expect(links().map((l) => l.textContent)).toEqual(FOUR);
+    links()[3]!.click();
+    expect(openOwn).toHaveBeenCalledWith(
+      'https://recursos.test/pdfsTemas/2/asistencias-seguros.pdf',
+    );
+  });
+
+  it('opens each document before the account answer arrives', () => {
+    signIn('luz ruiz', '1');
+    open();
+    for (const link of links()) link.click();
+    expect(openOwn.mock.calls.map(([url]) => url.split('/').pop())).toEqual([
+      'aviso-privacidad.pdf',
+      'terminos-condiciones.pdf',
+      'política-privacidad.pdf',
+      'asistencias-seguros.pdf',
+      'condiciones-certificado-funerario.pdf',
+    ]);
+  });
+});

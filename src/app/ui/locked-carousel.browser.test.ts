@@ -1,0 +1,118 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  provideZonelessChangeDetection,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LockedCarousel } from './locked-carousel';
+
+@Component({
+  imports: [LockedCarousel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <app-locked-carousel
+      [lockNext]="lockNext()"
+      [lockPrev]="lockPrev()"
+      (slideChange)="seen.push($event)"
+    >
+      @for (n of slides(); track n) {
+        <swiper-slide
+          ><div style="height: 100px">{{ n }}</div></swiper-slide
+        >
+      }
+    </app-locked-carousel>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Host {
+  readonly carousel = viewChild.required(LockedCarousel);
+  readonly slides = signal([1, 2, 3, 4]);
+  readonly lockNext = signal(false);
+  readonly lockPrev = signal(false);
+  readonly seen: number[] = [];
+}
+
+describe('LockedCarousel', () => {
+  let fixture: ComponentFixture<Host>;
+  let host: Host;
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  const active = () =>
+    (fixture.nativeElement as HTMLElement).querySelector('swiper-slide.swiper-slide-active')
+      ?.textContent;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    fixture = TestBed.createComponent(Host);
+    host = fixture.componentInstance;
+    document.body.style.width = '360px';
+    fixture.detectChanges();
+    await settle();
+  });
+
+  it('starts at the first slide with one pager dot per slide', () => {
+    expect(active()).toBe('1');
+    const shadow = (fixture.nativeElement as HTMLElement).querySelector(
+      'swiper-container',
+    )!.shadowRoot!;
+    expect(shadow.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(4);
+  });
+
+  it('moves both ways while unlocked and reports each change', async () => {
+    host.carousel().next();
+    host.carousel().next();
+    await settle();
+    expect(active()).toBe('3');
+    host.carousel().prev();
+    await settle();
+    expect(active()).toBe('2');
+    expect(host.seen).toEqual([1, 2, 1]);
+  });
+
+  it('locks forward and backward moves separately, and a jump passes the locks', async () => {
+    host.carousel().next();
+    host.lockNext.set(true);
+    await settle();
+    host.carousel().next();
+    await settle();
+    expect(active()).toBe('2');
+    host.carousel().prev();
+    await settle();
+    expect(active()).toBe('1');
+
+    host.lockNext.set(false);
+    host.lockPrev.set(true);
+    await settle();
+    host.carousel().next();
+    await settle();
+    host.carousel().prev();
+    await settle();
+    expect(active()).toBe('2');
+
+    host.carousel().slideTo(0);
+    await settle();
+    expect(active()).toBe('1');
+    host.carousel().prev();
+    host.carousel().next();
+    await settle();
+    expect(active()).toBe('2');
+  });
+
+  it('takes slides added after the first render', async () => {
+    host.slides.set([1, 2, 3, 4, 5, 6]);
+    await settle();
+    const shadow = (fixture.nativeElement as HTMLElement).querySelector(
+      'swiper-container',
+    )!.shadowRoot!;
+    expect(shadow.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(6);
+  });
+});
