@@ -145,6 +145,7 @@ test('restaurant coupons: the steps and the coupon site, with nothing sent', asy
   await expect(page).toHaveURL(/\/alsea$/);
   const screen = page.locator('app-alsea');
   await expect(screen.getByText('ALSEA', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
   for (const line of [
     '¡Estás a sólo 1 paso de obtener cientos de descuentos para disfrutar en deliciosos restaurantes y cafeterías!',
     'Sigue estos pasos:',
@@ -234,7 +235,11 @@ test.describe('account: profile data and the theme’s legal PDFs', () => {
       const docs = screen.locator('ion-list.documentos ion-item');
       await expect(docs).toHaveCount(a.docs);
       await expectAccessible(page);
+      // Let the welcome toast leave so the screenshots show the whole screen.
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
       await screenshot(page, `cuenta-tema${a.tema}`);
+      await docs.last().scrollIntoViewIfNeeded();
+      await screenshot(page, `cuenta-tema${a.tema}-legales`);
 
       for (let i = 0; i < a.docs; i += 1) await docs.nth(i).click();
       await expect.poll(async () => (await opened(page)).length).toBe(a.docs);
@@ -334,6 +339,16 @@ test('help: eleven slides with a pager, swiped, and back at the first on reopeni
   await expect.poll(() => activeSlide(screen)).toBe('Ayuda 2');
   await swipeLeft(page, screen);
   await expect.poll(() => activeSlide(screen)).toBe('Ayuda 3');
+  // The swipe's animation has ended once the active slide sits where the carousel starts.
+  await expect
+    .poll(() =>
+      screen
+        .locator('swiper-slide.swiper-slide-active')
+        .evaluate(
+          (s) => s.getBoundingClientRect().left - s.parentElement!.getBoundingClientRect().left,
+        ),
+    )
+    .toBe(0);
   await screenshot(page, 'ayuda-3');
 
   await back(page, screen);

@@ -9,6 +9,7 @@ import { benefitsOps } from './ops/benefits';
 import { homeOps } from './ops/home';
 import { sessionOps } from './ops/session';
 import type { Operation } from './ops/types';
+import { registerPartnerPages } from './partner-pages';
 import { Recorder } from './recorder';
 import { registerResources } from './resources';
 
@@ -105,6 +106,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerResources(app, options.assetsDir ?? DEFAULT_ASSETS);
+  registerPartnerPages(app);
 
   if (control) {
     app.register(async (ctl) => {

@@ -148,3 +148,18 @@ describe('help, cinema and legal files of each theme', () => {
     expect((await app.inject(url)).statusCode).toBe(404);
   });
 });
+
+describe('partner pages of the local build', () => {
+  it('serves the coupon site and the chat page, the number escaped', async () => {
+    const { app } = await startSandbox();
+    const cupones = await app.inject('/cupones');
+    expect(cupones.statusCode).toBe(200);
+    expect(cupones.headers['content-type']).toMatch(/^text\/html/);
+    expect(cupones.body).toContain('Alsea te consiente');
+    const chat = await app.inject('/chat/%3Cscript%3Ealert(1)%3C%2Fscript%3E');
+    expect(chat.statusCode).toBe(200);
+    expect(chat.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(chat.body).not.toContain('<script>');
+    expect((await app.inject('/chat/5215512345678')).body).toContain('5215512345678');
+  });
+});
