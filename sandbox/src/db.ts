@@ -3,12 +3,13 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { hashSecret } from './passwords';
 import { COMPANIES, DEMO_PASSWORD, MEMBERSHIP_TYPES, USERS } from './seed';
+import { seedRegistro } from './seed-registro';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed, since
 // sandbox data is disposable.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE companies (
@@ -54,6 +55,7 @@ CREATE TABLE users (
   celular         TEXT NOT NULL,
   nss             TEXT NOT NULL,
   clabe           TEXT NOT NULL,
+  nip_hash        TEXT,
   push_token_hash TEXT,
   push_token_at   TEXT
 );
@@ -107,6 +109,14 @@ CREATE TABLE notifications (
   extras  TEXT NOT NULL DEFAULT '',
   visto   INTEGER NOT NULL DEFAULT 0 CHECK (visto IN (0, 1)),
   fecha   TEXT NOT NULL
+);
+
+-- The names as the provider holds them, for proving who one is by RFC.
+CREATE TABLE user_names (
+  user_id    INTEGER PRIMARY KEY REFERENCES users(id),
+  nombre     TEXT NOT NULL,
+  ap_paterno TEXT NOT NULL,
+  ap_materno TEXT NOT NULL
 );
 `;
 
@@ -198,4 +208,5 @@ function seed(db: Db, hashes: Map<number, string>): void {
       insNotif.run(u.id, n.titulo, n.mensaje, n.accion, n.extras, +n.visto, n.fecha);
     }
   }
+  seedRegistro(db);
 }

@@ -5,7 +5,9 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resetDb, type Db } from './db';
+import { legalDocs } from './legal';
 import { homeOps } from './ops/home';
+import { registroOps } from './ops/registro';
 import { sessionOps } from './ops/session';
 import type { Operation } from './ops/types';
 import { Recorder } from './recorder';
@@ -20,7 +22,7 @@ export interface ServerOptions {
   assetsDir?: string;
 }
 
-const OPERATIONS: Record<string, Operation> = { ...sessionOps, ...homeOps };
+const OPERATIONS: Record<string, Operation> = { ...sessionOps, ...homeOps, ...registroOps };
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
@@ -104,6 +106,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerResources(app, options.assetsDir ?? DEFAULT_ASSETS);
+  legalDocs(app);
 
   if (control) {
     app.register(async (ctl) => {
@@ -132,7 +135,7 @@ function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
 }
 
 function isBackendPath(url: string): boolean {
-  return /^\/(api|recursos|__sandbox)(\/|$|\?)/.test(url);
+  return /^\/(api|recursos|legales|__sandbox)(\/|$|\?)/.test(url);
 }
 
 function registerApp(app: FastifyInstance, appDir: string | undefined): void {

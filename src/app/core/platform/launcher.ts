@@ -31,6 +31,20 @@ export class Launcher {
     return false;
   }
 
+  /**
+   * For addresses built from the app's own settings, which may be relative to the app's origin
+   * (the default build serves everything itself); the scheme allow-list still applies.
+   */
+  openFromSettings(address: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(address, document.baseURI);
+    } catch {
+      return false;
+    }
+    return this.open(url.href);
+  }
+
   dial(phone: string): boolean {
     return this.open(`tel:${phone}`);
   }
