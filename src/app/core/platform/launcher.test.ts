@@ -39,6 +39,28 @@ describe('Launcher', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      '/legales/pdf/orsalia/terminos-condiciones.pdf',
+      '/legales/pdf/orsalia/terminos-condiciones.pdf',
+    ],
+    [
+      '/legales/pdf/orsalia/política-privacidad.pdf',
+      '/legales/pdf/orsalia/pol%C3%ADtica-privacidad.pdf',
+    ],
+    ['https://legales.demo.mx/pdf/a.pdf', 'https://legales.demo.mx/pdf/a.pdf'],
+  ])('opens the settings address %j from the app origin', async (address, path) => {
+    expect(TestBed.inject(Launcher).openFromSettings(address)).toBe(true);
+    const expected = path.startsWith('https:') ? path : new URL(path, document.baseURI).href;
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(expected, '_blank'));
+  });
+
+  it('keeps the scheme allow-list for settings addresses', async () => {
+    expect(TestBed.inject(Launcher).openFromSettings('javascript:alert(1)')).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('dials a number as a tel: address', async () => {
     expect(TestBed.inject(Launcher).dial('5550100300')).toBe(true);
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith('tel:5550100300', '_blank'));

@@ -17,6 +17,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 })
 export class RegistroPage {
   private readonly router = inject(Router);
+  /** Bound rather than written in the template, which would drop its closing space. */
+  readonly pregunta = 'Para iniciar tu registro dinos, tienes tu número de MEMBRESIA? ';
 
   goToRegistroMembresia(): void {
     void this.router.navigateByUrl('/registro-membresia');
