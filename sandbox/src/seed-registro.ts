@@ -17,7 +17,7 @@ export interface PendingEmployee {
   flagForm: FlagForm;
   secciones: Section[];
   perfil: { birth: string; curp: string; celular: string; nss: string; clabe: string };
-  /** One line for the README's table. */
+  /** One line for the list printed at start. */
   muestra: string;
 }
 
@@ -43,7 +43,7 @@ export const PENDING: PendingEmployee[] = [
       nss: 'FUN-201-2026',
       clabe: '012180009876543217',
     },
-    muestra: 'by membership 0600700800900 (sent as 600700800900); advances: asks for a NIP',
+    muestra: 'pedro.garcia@demo.mx, membership 600700800900: advances, so a NIP too',
   },
   {
     id: 202,
@@ -64,7 +64,7 @@ export const PENDING: PendingEmployee[] = [
       nss: 'FUN-202-2026',
       clabe: '014180001357924686',
     },
-    muestra: 'by membership 700800900100; no advances: no NIP',
+    muestra: 'sofia.nunez@demo.mx, membership 700800900100: no advances',
   },
   {
     id: 203,
@@ -85,7 +85,7 @@ export const PENDING: PendingEmployee[] = [
       nss: 'FUN-203-2026',
       clabe: '021180008642097531',
     },
-    muestra: 'by RFC PEDJ870709EF5, Juan Carlos Pérez Díaz; advances: asks for a NIP',
+    muestra: 'RFC PEDJ870709EF5, Juan Carlos / Pérez / Díaz: advances, so a NIP too',
   },
   {
     id: 204,
@@ -106,7 +106,7 @@ export const PENDING: PendingEmployee[] = [
       nss: 'FUN-204-2026',
       clabe: '030180002468013579',
     },
-    muestra: 'by RFC SAML910323GH6, Laura Sánchez Mora; no advances: no NIP',
+    muestra: 'RFC SAML910323GH6, Laura / Sánchez / Mora: no advances',
   },
 ];
 
