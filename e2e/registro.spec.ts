@@ -108,6 +108,9 @@ test('registers by membership with a NIP, then signs in', async ({ page, request
   await expect(
     page.getByText('Para acceder a tu adelanto es necesario que generes un NIP de 6 dígitos.'),
   ).toBeVisible();
+  for (const label of ['Confirma la contraseña', 'Genera un NIP de 6 dígitos', 'Confirma el NIP']) {
+    await expect(page.getByLabel(label)).toHaveAttribute('type', 'password');
+  }
   await fillCredentials(page, '482913');
   await expectAccessible(page);
   await screenshot(page, 'registro-membresia-contrasena');

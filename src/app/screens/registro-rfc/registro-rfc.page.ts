@@ -63,8 +63,12 @@ export class RegistroRfcPage extends RegistroWizard {
     return this.session.verifyRFC(record) as Promise<VerifyAnswer | null>;
   }
 
+  verificarCorreo(): boolean {
+    return RFC_EMAIL_PATTERN.test(this.correo());
+  }
+
   protected fallaPrevia(): string | undefined {
-    if (!RFC_EMAIL_PATTERN.test(this.correo())) {
+    if (!this.verificarCorreo()) {
       return 'Tu correo NO es un correo válido por favor verifícalo.';
     }
     if (JsonNumber.fromTyped(this.telefono()) === undefined) {

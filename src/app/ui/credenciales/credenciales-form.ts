@@ -25,18 +25,27 @@ export class CredencialesForm {
   readonly acepto4 = signal(false);
   readonly acepto5 = signal(false);
 
+  verificarContrasenia(): boolean {
+    return PASSWORD_PATTERN.test(this.contrasenia() ?? '');
+  }
+
+  /** Only asked for with advances; without them any NIP passes, since none is sent. */
+  verificarNip(): boolean {
+    return !this.adelantos() || NIP_PATTERN.test(this.nip());
+  }
+
   /** The message of the first check that fails, in the order they are run; undefined when all pass. */
   falla(): string | undefined {
     const contrasenia = this.contrasenia() ?? '';
     const repetida = this.repetida() ?? '';
     const adelantos = this.adelantos();
-    if (!PASSWORD_PATTERN.test(contrasenia)) {
+    if (!this.verificarContrasenia()) {
       return 'La contraseña debe tener entre 8 y 16 caracteres, al menos un dígito, al menos una minúscula y al menos una mayúscula.';
     }
     if (contrasenia !== repetida || repetida === '') {
       return 'Las contraseñas no coinciden, intenta de nuevo.';
     }
-    if (adelantos && !NIP_PATTERN.test(this.nip())) {
+    if (!this.verificarNip()) {
       return 'Tu NIP debe tener 6 digitos';
     }
     if (adelantos && (this.nip() !== this.nipre() || this.nipre() === '')) {
