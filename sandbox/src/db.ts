@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 import { hashSecret } from './passwords';
 import { seedBenefits } from './seed-benefits';
 import { COMPANIES, DEMO_PASSWORD, MEMBERSHIP_TYPES, USERS } from './seed';
+import { seedRegistro } from './seed-registro';
 
 export type Db = Database.Database;
 
@@ -55,6 +56,7 @@ CREATE TABLE users (
   celular         TEXT NOT NULL,
   nss             TEXT NOT NULL,
   clabe           TEXT NOT NULL,
+  nip_hash        TEXT,
   push_token_hash TEXT,
   push_token_at   TEXT
 );
@@ -135,6 +137,14 @@ CREATE TABLE cinema_tickets (
 CREATE TABLE car_insurance (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
   folio   TEXT NOT NULL
+);
+
+-- The names as the provider holds them, for proving who one is by RFC.
+CREATE TABLE user_names (
+  user_id    INTEGER PRIMARY KEY REFERENCES users(id),
+  nombre     TEXT NOT NULL,
+  ap_paterno TEXT NOT NULL,
+  ap_materno TEXT NOT NULL
 );
 `;
 
@@ -227,4 +237,5 @@ function seed(db: Db, hashes: Map<number, string>): void {
     }
   }
   seedBenefits(db);
+  seedRegistro(db);
 }

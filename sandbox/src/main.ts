@@ -1,5 +1,6 @@
 import { openDb } from './db';
 import { COMPANIES, DEMO_PASSWORD, USERS } from './seed';
+import { PENDING } from './seed-registro';
 import { buildServer } from './server';
 
 async function main(): Promise<void> {
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
   const width = (i: number) => Math.max(...rows.map((r) => r[i]!.length));
   for (const r of rows)
     console.log(`  ${r[0]!.padEnd(width(0))}  ${r[1]!.padEnd(width(1))}  ${r[2]}`);
+  console.log('\nNo password yet, for "No tengo contraseña":');
+  for (const e of PENDING) console.log(`  ${e.muestra}`);
 
   const stop = async () => {
     await app.close();

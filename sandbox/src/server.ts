@@ -6,7 +6,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resetDb, type Db } from './db';
 import { benefitsOps } from './ops/benefits';
+import { legalDocs } from './legal';
 import { homeOps } from './ops/home';
+import { registroOps } from './ops/registro';
 import { sessionOps } from './ops/session';
 import type { Operation } from './ops/types';
 import { registerPartnerPages } from './partner-pages';
@@ -22,7 +24,12 @@ export interface ServerOptions {
   assetsDir?: string;
 }
 
-const OPERATIONS: Record<string, Operation> = { ...sessionOps, ...homeOps, ...benefitsOps };
+const OPERATIONS: Record<string, Operation> = {
+  ...sessionOps,
+  ...homeOps,
+  ...benefitsOps,
+  ...registroOps,
+};
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
@@ -107,6 +114,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   registerResources(app, options.assetsDir ?? DEFAULT_ASSETS);
   registerPartnerPages(app);
+  legalDocs(app);
 
   if (control) {
     app.register(async (ctl) => {
@@ -135,7 +143,7 @@ function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
 }
 
 function isBackendPath(url: string): boolean {
-  return /^\/(api|recursos|__sandbox)(\/|$|\?)/.test(url);
+  return /^\/(api|recursos|legales|__sandbox)(\/|$|\?)/.test(url);
 }
 
 function registerApp(app: FastifyInstance, appDir: string | undefined): void {

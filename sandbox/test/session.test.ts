@@ -68,7 +68,10 @@ describe('login', () => {
 
   it('stores salted password hashes and never hands them out', async () => {
     const { post, db } = await startSandbox();
-    const hashes = db.prepare('SELECT password_hash FROM users').pluck().all() as string[];
+    const hashes = db
+      .prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL')
+      .pluck()
+      .all() as string[];
     expect(new Set(hashes).size).toBe(hashes.length);
     for (const h of hashes) {
       expect(h).not.toContain(DEMO_PASSWORD);

@@ -93,3 +93,19 @@ export interface TicketAnswer extends TicketRecord {
 export interface CarInsuranceAnswer {
   folio?: string;
 }
+
+/** /verify.php and /verifyRFC.php. */
+export interface VerifyAnswer {
+  /** The text "true" when the data match. */
+  verificado?: unknown;
+  /** The employer's company name. */
+  razon?: unknown;
+  /** "1" (text or number) when the company offers the payroll advance. */
+  adelantos?: unknown;
+}
+
+/** /setPassword.php and /setPasswordRFC.php. */
+export interface SavedAnswer {
+  /** The text "true" when the password was stored. */
+  guardado?: unknown;
+}

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
 import { BackendError } from './backend-error';
+import { stringifyWithNumbers } from './json-number';
 import { SETTINGS } from './settings';
 
 /** Any JSON value the backend may answer; screens narrow it to what they read. */
@@ -23,7 +24,7 @@ export class BackendClient {
   /** Resolves with the parsed answer (null for an empty body) or rejects with a `BackendError`. */
   async post<T = Answer>(file: string, argument: unknown): Promise<T> {
     // JSON.stringify leaves out unset fields and keeps the others in their order of creation.
-    const body = JSON.stringify(argument) ?? '';
+    const body = stringifyWithNumbers(argument) ?? '';
     let text: string;
     try {
       text = await firstValueFrom(

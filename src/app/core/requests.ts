@@ -1,4 +1,5 @@
 import type { ActiveUser } from './active-user';
+import type { JsonNumber } from './json-number';
 
 // Request records. The body is the JSON text of the record, which keeps the fields in the order
 // they were first set: build each record with its fields in the order declared here. A field
@@ -16,15 +17,15 @@ export interface IdRecord {
 export interface VerifyRecord {
   /** Unset until the user types it; the screen checks neither field. */
   correo?: string;
-  /** A JSON number, so leading zeros are not sent. */
-  membresia?: number;
+  /** A JSON number, so leading zeros are not sent; written with every digit typed. */
+  membresia?: number | JsonNumber;
 }
 
 /** /setPassword.php. */
 export interface SetPasswordRecord {
   correo: string;
   contrasenia: string;
-  membresia: number;
+  membresia?: number | JsonNumber;
   /** The empty text when the company offers no advance. */
   nip: string;
 }
@@ -41,8 +42,8 @@ export interface VerifyRfcRecord {
 export interface SetPasswordRfcRecord {
   correo: string;
   contrasenia: string;
-  /** A JSON number. */
-  telefono: number;
+  /** A JSON number, written with every digit typed. */
+  telefono: number | JsonNumber;
   rfc: string;
   /** The empty text when the company offers no advance. */
   nip: string;

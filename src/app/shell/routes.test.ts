@@ -14,6 +14,9 @@ describe('route table', () => {
     ['/no-existe', '/login'],
     ['/inicio/extra', '/login'],
     ['/inicio', '/inicio'],
+    ['/registro', '/registro'],
+    ['/registro-membresia', '/registro-membresia'],
+    ['/registro-rfc', '/registro-rfc'],
   ])('%j opens %s', async (url, landed) => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl(url);

@@ -8,6 +8,10 @@ export const routes: Routes = [
     loadComponent: () => import('../screens/inicio/inicio.page').then((m) => m.InicioPage),
   },
   {
+    path: 'registro',
+    loadComponent: () => import('../screens/registro/registro.page').then((m) => m.RegistroPage),
+  },
+  {
     path: 'login',
     loadComponent: () => import('../screens/login/login.page').then((m) => m.LoginPage),
   },
@@ -45,6 +49,18 @@ export const routes: Routes = [
     path: 'auto',
     canActivate: [accessGuard],
     loadComponent: () => import('../screens/auto/auto.page').then((m) => m.AutoPage),
+  },
+  {
+    path: 'registro-membresia',
+    loadComponent: () =>
+      import('../screens/registro-membresia/registro-membresia.page').then(
+        (m) => m.RegistroMembresiaPage,
+      ),
+  },
+  {
+    path: 'registro-rfc',
+    loadComponent: () =>
+      import('../screens/registro-rfc/registro-rfc.page').then((m) => m.RegistroRfcPage),
   },
   { path: '**', redirectTo: 'login' },
 ];

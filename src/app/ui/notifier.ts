@@ -13,16 +13,19 @@ export class Notifier {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
 
-  /** Bottom, 3 s unless told otherwise; the md look fades in on every platform. */
+  /**
+   * Bottom, 3 s, in the common style unless told otherwise (`cssClass: ''` for none); the md
+   * look fades in on every platform.
+   */
   async toast(
     text: ToastText,
-    options: { position?: 'top' | 'bottom'; duration?: number } = {},
+    options: { position?: 'top' | 'bottom'; duration?: number; cssClass?: string } = {},
   ): Promise<void> {
     const toast = await this.toasts.create({
       ...text,
       position: options.position ?? 'bottom',
       duration: options.duration ?? 3000,
-      cssClass: 'login-toats',
+      cssClass: options.cssClass ?? 'login-toats',
       mode: 'md',
     });
     await toast.present();

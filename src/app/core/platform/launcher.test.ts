@@ -46,6 +46,10 @@ describe('Launcher', () => {
 
   it.each([
     [
+      '/legales/pdf/orsalia/terminos-condiciones.pdf',
+      '/legales/pdf/orsalia/terminos-condiciones.pdf',
+    ],
+    [
       '/recursos/pdfsTemas/1/política-privacidad.pdf',
       '/recursos/pdfsTemas/1/pol%C3%ADtica-privacidad.pdf',
     ],
@@ -59,6 +63,7 @@ describe('Launcher', () => {
 
   it.each([
     ['https://chat.test/5215512345678', 'https://chat.test/5215512345678'],
+    ['https://legales.demo.mx/pdf/a.pdf', 'https://legales.demo.mx/pdf/a.pdf'],
     ['mailto:ayuda@demo.mx', 'mailto:ayuda@demo.mx'],
   ])('keeps the absolute address %j as it is', async (address, handed) => {
     expect(TestBed.inject(Launcher).openOwn(address)).toBe(true);

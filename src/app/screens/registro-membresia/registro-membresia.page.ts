@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SavedAnswer, VerifyAnswer } from '../../core/answers';
+import { JsonNumber } from '../../core/json-number';
+import type { SetPasswordRecord, VerifyRecord } from '../../core/requests';
+import { CredencialesComponent } from '../../ui/credenciales/credenciales.component';
+import { RegistroWizard } from '../../ui/credenciales/registro-wizard';
+
+/** Creates the password of an employee who knows their membership number. */
+@Component({
+  selector: 'app-registro-membresia',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    CredencialesComponent,
+  ],
+  templateUrl: './registro-membresia.page.html',
+  styleUrl: './registro-membresia.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegistroMembresiaPage extends RegistroWizard {
+  /** `account.email`, unset until typed. */
+  readonly email = signal<string | undefined>(undefined);
+  /** The numeric field's text; it travels as a JSON number. */
+  readonly membership = signal('');
+  readonly mensaje = signal(
+    'Para generar tu contraseña de acceso responde el siguiente formulario:',
+  );
+
+  protected readonly registro = 'Registro Membresia';
+  protected readonly verificadoMensaje =
+    'Para continuar genera una contraseña y acepta nuestros términos y condiciones.';
+  protected readonly noCoincidenMensaje =
+    'Tu correo no coincide con la membresia ingresada, verifica tu información e intenta de nuevo';
+
+  protected pedirVerificacion(): Promise<VerifyAnswer | null> {
+    const record: VerifyRecord = {
+      correo: this.email(),
+      membresia: JsonNumber.fromTyped(this.membership()),
+    };
+    return this.session.verify(record) as Promise<VerifyAnswer | null>;
+  }
+
+  protected fallaPrevia(): undefined {
+    return undefined;
+  }
+
+  protected pedirGuardado(): Promise<SavedAnswer | null> {
+    const record: SetPasswordRecord = {
+      correo: this.email() ?? '',
+      contrasenia: this.credenciales.contrasenia() ?? '',
+      membresia: JsonNumber.fromTyped(this.membership()),
+      nip: this.credenciales.nipEnviado(),
+    };
+    return this.session.setPassword(record) as Promise<SavedAnswer | null>;
+  }
+}

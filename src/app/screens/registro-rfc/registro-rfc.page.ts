@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SavedAnswer, VerifyAnswer } from '../../core/answers';
+import { JsonNumber } from '../../core/json-number';
+import type { SetPasswordRfcRecord, VerifyRfcRecord } from '../../core/requests';
+import { CredencialesComponent } from '../../ui/credenciales/credenciales.component';
+import { RegistroWizard } from '../../ui/credenciales/registro-wizard';
+
+/** A local part of two characters or more, a domain, and a last part of 2 to 4 letters. */
+export const RFC_EMAIL_PATTERN = /^[a-zA-Z0-9._]+[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
+
+/** Creates or replaces the password of an employee who proves who they are by RFC and names. */
+@Component({
+  selector: 'app-registro-rfc',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    CredencialesComponent,
+  ],
+  templateUrl: './registro-rfc.page.html',
+  styleUrl: './registro-rfc.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegistroRfcPage extends RegistroWizard {
+  // Sent as typed: neither trimmed nor upper-cased; the backend decides.
+  readonly rfc = signal('');
+  readonly nombre = signal('');
+  readonly apPaterno = signal('');
+  readonly apMaterno = signal('');
+  readonly correo = signal('');
+  /** The numeric field's text; it travels as a JSON number. */
+  readonly telefono = signal('');
+  readonly mensaje = signal(
+    'Para cambiar o generar tu contraseña responde el siguiente formulario:',
+  );
+
+  protected readonly registro = 'Registro RFC';
+  protected readonly verificadoMensaje =
+    'Para continuar registra tu correo, genera una contraseña y acepta nuestros términos y condiciones.';
+  protected readonly noCoincidenMensaje =
+    'Los datos que ingresaste no coinciden con nuestros registros, verifica tu información e intenta de nuevo';
+
+  protected pedirVerificacion(): Promise<VerifyAnswer | null> {
+    const record: VerifyRfcRecord = {
+      rfc: this.rfc(),
+      nombre: this.nombre(),
+      apPaterno: this.apPaterno(),
+      apMaterno: this.apMaterno(),
+    };
+    return this.session.verifyRFC(record) as Promise<VerifyAnswer | null>;
+  }
+
+  verificarCorreo(): boolean {
+    return RFC_EMAIL_PATTERN.test(this.correo());
+  }
+
+  protected fallaPrevia(): string | undefined {
+    if (!this.verificarCorreo()) {
+      return 'Tu correo NO es un correo válido por favor verifícalo.';
+    }
+    if (JsonNumber.fromTyped(this.telefono()) === undefined) {
+      return 'Para continuar debes proporcionarnos tu celular.';
+    }
+    return undefined;
+  }
+
+  protected pedirGuardado(): Promise<SavedAnswer | null> {
+    const record: SetPasswordRfcRecord = {
+      correo: this.correo(),
+      contrasenia: this.credenciales.contrasenia() ?? '',
+      telefono: JsonNumber.fromTyped(this.telefono())!,
+      rfc: this.rfc(),
+      nip: this.credenciales.nipEnviado(),
+      nombre: this.nombre(),
+      apPaterno: this.apPaterno(),
+      apMaterno: this.apMaterno(),
+    };
+    return this.session.setPasswordRFC(record) as Promise<SavedAnswer | null>;
+  }
+}

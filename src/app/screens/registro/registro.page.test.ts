@@ -1,0 +1,32 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { testProviders } from '../../core/testing';
+import { RegistroPage } from './registro.page';
+
+describe('RegistroPage', () => {
+  let fixture: ComponentFixture<RegistroPage>;
+  let navigate: MockInstance<Router['navigateByUrl']>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [...testProviders(), provideRouter([])] });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    fixture = TestBed.createComponent(RegistroPage);
+    fixture.detectChanges();
+  });
+
+  it.each([
+    ['SI', '/registro-membresia'],
+    ['NO', '/registro-rfc'],
+  ])('%s opens %s', (answer, route) => {
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('h1')?.textContent).toBe(
+      'Para iniciar tu registro dinos, tienes tu número de MEMBRESIA? ',
+    );
+    const button = [...el.querySelectorAll<HTMLElement>('ion-button')].find(
+      (b) => b.textContent?.trim() === answer,
+    );
+    button!.click();
+    expect(navigate.mock.calls).toEqual([[route]]);
+  });
+});
