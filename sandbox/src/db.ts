@@ -3,12 +3,13 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { hashSecret } from './passwords';
 import { COMPANIES, DEMO_PASSWORD, MEMBERSHIP_TYPES, USERS } from './seed';
+import { seedNotificaciones } from './seed-notificaciones';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed, since
 // sandbox data is disposable.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE companies (
@@ -198,4 +199,5 @@ function seed(db: Db, hashes: Map<number, string>): void {
       insNotif.run(u.id, n.titulo, n.mensaje, n.accion, n.extras, +n.visto, n.fecha);
     }
   }
+  seedNotificaciones(db);
 }

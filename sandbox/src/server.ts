@@ -6,8 +6,10 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resetDb, type Db } from './db';
 import { homeOps } from './ops/home';
+import { notificationOps } from './ops/notifications';
 import { sessionOps } from './ops/session';
 import type { Operation } from './ops/types';
+import { PushChannels, registerPushChannel, registerPushControl } from './push-channel';
 import { Recorder } from './recorder';
 import { registerResources } from './resources';
 
@@ -20,7 +22,7 @@ export interface ServerOptions {
   assetsDir?: string;
 }
 
-const OPERATIONS: Record<string, Operation> = { ...sessionOps, ...homeOps };
+const OPERATIONS: Record<string, Operation> = { ...sessionOps, ...homeOps, ...notificationOps };
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
@@ -104,6 +106,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerResources(app, options.assetsDir ?? DEFAULT_ASSETS);
+  const pushChannels = new PushChannels();
+  registerPushChannel(app, pushChannels);
 
   if (control) {
     app.register(async (ctl) => {
@@ -119,6 +123,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         recorder.clear();
         return reply.code(204).send();
       });
+      registerPushControl(ctl, db, pushChannels);
     });
   }
 
@@ -132,7 +137,7 @@ function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
 }
 
 function isBackendPath(url: string): boolean {
-  return /^\/(api|recursos|__sandbox)(\/|$|\?)/.test(url);
+  return /^\/(api|recursos|push|__sandbox)(\/|$|\?)/.test(url);
 }
 
 function registerApp(app: FastifyInstance, appDir: string | undefined): void {

@@ -65,3 +65,17 @@ export interface MembershipTypeAnswer {
 export interface NotSeenAnswer {
   notificaciones?: StoredValue;
 }
+
+/** One element of the /notificaciones.php array. */
+export interface NotificationRecord {
+  /** The heading. */
+  '1'?: StoredValue;
+  /** An HTML fragment. */
+  mensaje?: StoredValue;
+  /** Shown as the backend formats it. */
+  fecha?: StoredValue;
+  /** "ninguno", or one of the inbox's action words. */
+  tipo_click?: StoredValue;
+  /** A web address, an image address or a survey id, depending on `tipo_click`. */
+  url?: StoredValue;
+}

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { accessGuard } from './access.guard';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
@@ -9,6 +10,19 @@ export const routes: Routes = [
   {
     path: 'login',
     loadComponent: () => import('../screens/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'notificaciones',
+    loadComponent: () =>
+      import('../screens/notificaciones/notificaciones.page').then((m) => m.NotificacionesPage),
+  },
+  {
+    path: 'contenido-notificaciones',
+    canActivate: [accessGuard],
+    loadComponent: () =>
+      import('../screens/contenido-notificaciones/contenido-notificaciones.page').then(
+        (m) => m.ContenidoNotificacionesPage,
+      ),
   },
   { path: '**', redirectTo: 'login' },
 ];
