@@ -10,6 +10,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     const href = node.getAttribute('href') ?? '';
     if (!isAllowedLink(href)) node.removeAttribute('href');
   }
+  // A picture without a description is decorative to screen readers.
+  if (node instanceof HTMLImageElement && !node.hasAttribute('alt')) node.setAttribute('alt', '');
 });
 
 const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
