@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Launcher } from '../core/platform/launcher';
@@ -94,6 +94,7 @@ type Spies = Record<Spied, MockInstance<(...args: unknown[]) => unknown>>;
   selector: 'app-host',
   imports: [RichText],
   template: '<app-rich-text [html]="html()" />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly html = signal('');
