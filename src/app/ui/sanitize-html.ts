@@ -34,6 +34,7 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
     'track',
     'picture',
     'dialog',
+    'template',
   ],
   FORBID_ATTR: ['target', 'ping', 'action', 'formaction', 'srcset'],
   // Ids and names from the backend cannot shadow the document's own properties.
