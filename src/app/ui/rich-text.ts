@@ -17,6 +17,8 @@ import { sanitizeHtml } from './sanitize-html';
 @Component({
   selector: 'app-rich-text',
   template: '',
+  // A link whose address was refused keeps its words but no longer looks like a link.
+  styles: ':host a:not([href]) { color: inherit; text-decoration: none; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'rich-text', '(click)': 'onClick($event)' },
 })
