@@ -4,6 +4,7 @@ import {
   MARIA,
   PASSWORD,
   clearRequests,
+  deviceRegistered,
   emailField,
   fillLogin,
   homeLoaded,
@@ -29,9 +30,12 @@ async function expectRestoredHome(page: Page, request: APIRequestContext): Promi
   await expect(page.getByText('Bienvenid@ María José López', { exact: true })).toBeVisible();
   await expect(tile(page, 'Apoyo emocional')).toBeVisible();
 
-  // A restore reads the id back as text, so requests carry it as a JSON string.
+  // A restore reads the id back as text, so requests carry it as a JSON string. The restore
+  // sends the empty token of a fresh run; the home's push registration then sends the real one.
+  const token = await deviceRegistered(request);
   expect((await recorded(request, 'saveToken')).map((r) => r.body)).toEqual([
     '{"id":"101","token":""}',
+    `{"id":"101","token":"${token}"}`,
   ]);
   expect((await waitForOp(request, 'setUpdate')).map((r) => r.body)).toEqual(['{"id":"101"}']);
   expect((await recorded(request, 'datosGenerales')).map((r) => r.body)).toEqual(['{"id":"101"}']);

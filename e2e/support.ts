@@ -177,3 +177,44 @@ export async function expectAccessible(page: Page): Promise<void> {
 export function onOrigin(page: Page, path: string): string {
   return new URL(path, page.url()).href;
 }
+
+/** The saved device token of the run, once push registration has reached the backend. */
+export async function deviceRegistered(request: APIRequestContext): Promise<string> {
+  let token = '';
+  await expect
+    .poll(async () => {
+      const saves = await recorded(request, 'saveToken');
+      token = String((saves.at(-1)?.json as { token?: unknown } | null)?.token ?? '');
+      return token;
+    })
+    .not.toBe('');
+  return token;
+}
+
+export interface PushFields {
+  title?: unknown;
+  body?: unknown;
+  action?: unknown;
+  extras?: unknown;
+}
+
+/** Sends a push to the user's registered device; answers its id. */
+export async function sendPush(
+  request: APIRequestContext,
+  correo: string,
+  data: PushFields,
+): Promise<number> {
+  const res = await request.post('/__sandbox/push', { data: { correo, ...data } });
+  expect(res.status(), await res.text()).toBe(200);
+  return ((await res.json()) as { id: number }).id;
+}
+
+/** Taps a delivered push (the newest when no id is given). */
+export async function tapPush(
+  request: APIRequestContext,
+  correo: string,
+  notificacion?: number,
+): Promise<void> {
+  const res = await request.post('/__sandbox/push/tap', { data: { correo, notificacion } });
+  expect(res.status(), await res.text()).toBe(200);
+}

@@ -5,6 +5,7 @@ import { hashSecret } from './passwords';
 import { seedBenefits } from './seed-benefits';
 import { COMPANIES, DEMO_PASSWORD, MEMBERSHIP_TYPES, USERS } from './seed';
 import { seedRegistro } from './seed-registro';
+import { seedNotificaciones } from './seed-notificaciones';
 
 export type Db = Database.Database;
 
@@ -238,4 +239,5 @@ function seed(db: Db, hashes: Map<number, string>): void {
   }
   seedBenefits(db);
   seedRegistro(db);
+  seedNotificaciones(db);
 }

@@ -8,10 +8,12 @@ import { resetDb, type Db } from './db';
 import { benefitsOps } from './ops/benefits';
 import { legalDocs } from './legal';
 import { homeOps } from './ops/home';
+import { notificationOps } from './ops/notifications';
 import { registroOps } from './ops/registro';
 import { sessionOps } from './ops/session';
 import type { Operation } from './ops/types';
 import { registerPartnerPages } from './partner-pages';
+import { PushChannels, registerPushChannel, registerPushControl } from './push-channel';
 import { Recorder } from './recorder';
 import { registerResources } from './resources';
 
@@ -29,6 +31,7 @@ const OPERATIONS: Record<string, Operation> = {
   ...homeOps,
   ...benefitsOps,
   ...registroOps,
+  ...notificationOps,
 };
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
@@ -116,6 +119,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerPartnerPages(app);
   legalDocs(app);
 
+  const pushChannels = new PushChannels();
+  registerPushChannel(app, pushChannels);
+
   if (control) {
     app.register(async (ctl) => {
       ctl.get<{ Querystring: { op?: string } }>('/__sandbox/requests', async (req) =>
@@ -130,6 +136,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         recorder.clear();
         return reply.code(204).send();
       });
+      registerPushControl(ctl, db, pushChannels);
     });
   }
 
@@ -143,7 +150,7 @@ function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
 }
 
 function isBackendPath(url: string): boolean {
-  return /^\/(api|recursos|legales|__sandbox)(\/|$|\?)/.test(url);
+  return /^\/(api|recursos|legales|push|__sandbox)(\/|$|\?)/.test(url);
 }
 
 function registerApp(app: FastifyInstance, appDir: string | undefined): void {

@@ -14,4 +14,5 @@ export const environment: Settings = {
   restaurantCouponsUrl: 'https://cupones.invalid',
   chatLinkBaseUrl: 'https://chat.invalid/',
   nomSupportPhone: '',
+  webPushUrl: '',
 };

@@ -14,4 +14,5 @@ export const environment: Settings = {
   restaurantCouponsUrl: '/cupones',
   chatLinkBaseUrl: '/chat/',
   nomSupportPhone: '5550100400',
+  webPushUrl: '/push',
 };

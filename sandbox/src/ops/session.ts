@@ -73,11 +73,19 @@ const saveToken: Operation = (body, db) => {
   const token = textField(body, 'token');
   if (!userExists(db, id) || token === undefined) return { guardado: 'false' };
   // An empty token (signed in before push registration) clears the previous one.
-  db.prepare('UPDATE users SET push_token_hash = ?, push_token_at = ? WHERE id = ?').run(
-    token === '' ? null : digestToken(token),
-    now(),
-    id,
-  );
+  const digest = token === '' ? null : digestToken(token);
+  db.transaction(() => {
+    // A device belongs to the last user who signed in on it: the previous one stops getting its pushes.
+    if (digest !== null)
+      db.prepare(
+        'UPDATE users SET push_token_hash = NULL, push_token_at = ? WHERE push_token_hash = ? AND id <> ?',
+      ).run(now(), digest, id);
+    db.prepare('UPDATE users SET push_token_hash = ?, push_token_at = ? WHERE id = ?').run(
+      digest,
+      now(),
+      id,
+    );
+  })();
   return { guardado: 'true' };
 };
 

@@ -109,3 +109,17 @@ export interface SavedAnswer {
   /** The text "true" when the password was stored. */
   guardado?: unknown;
 }
+
+/** One element of the /notificaciones.php array. */
+export interface NotificationRecord {
+  /** The heading. */
+  '1'?: StoredValue;
+  /** An HTML fragment. */
+  mensaje?: StoredValue;
+  /** Shown as the backend formats it. */
+  fecha?: StoredValue;
+  /** "ninguno", or one of the inbox's action words. */
+  tipo_click?: StoredValue;
+  /** A web address, an image address or a survey id, depending on `tipo_click`. */
+  url?: StoredValue;
+}

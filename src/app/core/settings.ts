@@ -17,6 +17,8 @@ export interface Settings {
   restaurantCouponsUrl: string;
   chatLinkBaseUrl: string;
   nomSupportPhone: string;
+  /** The web build's push channel on the local backend; empty where there is none (phones use the platform's). */
+  webPushUrl: string;
 }
 
 export const SETTINGS = new InjectionToken<Settings>('SETTINGS');

@@ -19,6 +19,7 @@ export const TEST_SETTINGS: Settings = {
   restaurantCouponsUrl: 'https://cupones.test',
   chatLinkBaseUrl: 'https://chat.test/',
   nomSupportPhone: '5550003333',
+  webPushUrl: 'https://api.test/push',
 };
 
 /** Zoneless change detection, a testing HTTP backend and the test settings. */

@@ -62,5 +62,18 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../screens/registro-rfc/registro-rfc.page').then((m) => m.RegistroRfcPage),
   },
+  {
+    path: 'notificaciones',
+    loadComponent: () =>
+      import('../screens/notificaciones/notificaciones.page').then((m) => m.NotificacionesPage),
+  },
+  {
+    path: 'contenido-notificaciones',
+    canActivate: [accessGuard],
+    loadComponent: () =>
+      import('../screens/contenido-notificaciones/contenido-notificaciones.page').then(
+        (m) => m.ContenidoNotificacionesPage,
+      ),
+  },
   { path: '**', redirectTo: 'login' },
 ];

@@ -5,6 +5,16 @@ import { Browser } from '@capacitor/browser';
 const BROWSER_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 const APP_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'mailto:']);
 
+/** Whether the launcher would hand this address over; links in backend text use the same rule. */
+export function isAllowedLink(raw: string): boolean {
+  try {
+    const { protocol } = new URL(raw);
+    return BROWSER_SCHEMES.has(protocol) || APP_SCHEMES.has(protocol);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Hands an address to the device: web pages to the external browser, `tel:` to the dialler,
  * `mailto:` to the mail app. Anything else (javascript:, data:, intent:, relative paths...)

@@ -1,0 +1,209 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { DeviceStore } from '../../core/platform/device-store';
+import { FakeDeviceStore } from '../../core/platform/fake-device-store';
+import { Launcher } from '../../core/platform/launcher';
+import { SessionService } from '../../core/session.service';
+import { testProviders } from '../../core/testing';
+import { NotificacionesPage } from './notificaciones.page';
+
+const API = 'https://api.test/api';
+
+const ITEM = { '1': 'Aviso', mensaje: '<b>Hola</b>', fecha: '2026-02-03 17:40:00' };
+
+describe('NotificacionesPage', () => {
+  let fixture: ComponentFixture<NotificacionesPage>;
+  let page: NotificacionesPage;
+  let http: HttpTestingController;
+  let launcher: { open: MockInstance<Launcher['open']> };
+  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
+  let navigate: MockInstance<Router['navigate']>;
+
+  beforeEach(() => {
+    launcher = { open: vi.fn<Launcher['open']>(() => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...testProviders(),
+        provideRouter([]),
+        { provide: DeviceStore, useValue: new FakeDeviceStore() },
+        { provide: Launcher, useValue: launcher },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(SessionService).setActiveUser(
+      'maria@demo.mx',
+      1,
+      '100200300400',
+      '2',
+      'maría',
+      '101',
+      't',
+      'no_card',
+      '1',
+      '1',
+    );
+    fixture = TestBed.createComponent(NotificacionesPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  /** One appearance: answers its list request with `answer` (a value, or 'error'). */
+  async function appear(answer: unknown): Promise<void> {
+    page.ionViewWillEnter();
+    await settle();
+    http.expectOne(`${API}/notificacionesVistas.php`).flush('{"actualizado":"true"}');
+    const list = http.expectOne(`${API}/notificaciones.php`);
+    if (answer === 'error') list.flush('', { status: 500, statusText: 'Error' });
+    else list.flush(JSON.stringify(answer));
+    await settle();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const header = () => el().querySelector('ion-list-header')?.textContent?.trim();
+  const items = () => [...el().querySelectorAll<HTMLElement>('ion-item.notificacion')];
+
+  it('marks everything seen, then asks for the list, both with the id alone', async () => {
+    page.ionViewWillEnter();
+    const sent = http.match(() => true).map((r) => [r.request.url, r.request.body]);
+    expect(sent).toEqual([
+      [`${API}/notificacionesVistas.php`, '{"id":"101"}'],
+      [`${API}/notificaciones.php`, '{"id":"101"}'],
+    ]);
+  });
+
+  it('shows its header and the states of the list across appearances', async () => {
+    expect(el().querySelector('ion-title')?.textContent?.trim()).toBe('NOTIFICACIONES');
+    expect(el().querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/inicio');
+    // Until the first answer.
+    expect(header()).toBe('SIN NOTIFICACIONES');
+
+    await appear([ITEM, { ...ITEM, '1': 'Segundo' }]);
+    expect(header()).toBe('RECIENTES');
+    expect(items().map((i) => i.querySelector('h2')?.textContent)).toEqual(['Aviso', 'Segundo']);
+    expect(items()[0]?.querySelector('.fecha')?.textContent).toBe('2026-02-03 17:40:00');
+
+    // The next appearance empties the list but keeps the header until its answer arrives.
+    page.ionViewWillEnter();
+    await settle();
+    expect(header()).toBe('RECIENTES');
+    expect(items()).toEqual([]);
+    http.expectOne(`${API}/notificacionesVistas.php`).flush('null');
+    http.expectOne(`${API}/notificaciones.php`).flush('[]');
+    await settle();
+    expect(header()).toBe('SIN NOTIFICACIONES');
+
+    // A failed list keeps the emptied list and the previous header.
+    await appear([ITEM]);
+    await appear('error');
+    expect(header()).toBe('RECIENTES');
+    expect(items()).toEqual([]);
+    await appear('Error: Usuario no encontrado');
+    expect(header()).toBe('RECIENTES');
+    expect(items()).toEqual([]);
+  });
+
+  it('a failed mark-as-seen changes nothing on screen', async () => {
+    page.ionViewWillEnter();
+    http
+      .expectOne(`${API}/notificacionesVistas.php`)
+      .flush('', { status: 500, statusText: 'Error' });
+    http.expectOne(`${API}/notificaciones.php`).flush(JSON.stringify([ITEM]));
+    await settle();
+    expect(items()).toHaveLength(1);
+  });
+
+  it('an answer that arrives after a newer appearance started does not list twice', async () => {
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    const [first, second] = http.match(`${API}/notificaciones.php`);
+    second?.flush(JSON.stringify([ITEM]));
+    first?.flush(JSON.stringify([ITEM]));
+    await settle();
+    expect(items()).toHaveLength(1);
+  });
+
+  it('renders the body formatted, without its script or event attributes', async () => {
+    await appear([
+      { ...ITEM, mensaje: '<p>Hola <b>equipo</b></p><script>1</script><img src="x" onerror="1">' },
+    ]);
+    const body = items()[0]?.querySelector('app-rich-text');
+    expect(body?.querySelector('b')?.textContent).toBe('equipo');
+    expect(body?.querySelector('script')).toBeNull();
+    expect(body?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+  });
+
+  // prettier-ignore
+  it.each<[string, string, 'open' | 'url' | 'commands' | null, unknown]>([
+    ['link', 'https://demo.mx/aviso', 'open', 'https://demo.mx/aviso'],
+    ['image', '/recursos/n/1/a.png', 'commands', ['/contenido-notificaciones', { tipo: 'image', extras: '/recursos/n/1/a.png' }]],
+    ['document', '', 'url', '/documentos'],
+    ['encuesta', '7', 'commands', ['/encuesta', '7']],
+    ['nom', '', 'url', '/nom'],
+    ['ondra', '', 'url', '/ondra'],
+    ['Link', 'https://demo.mx', null, undefined],
+    ['promocion', '', null, undefined],
+    ['', '', null, undefined],
+  ])('a tap on a %j item with url %j', async (tipo_click, url, kind, target) => {
+    await appear([{ ...ITEM, tipo_click, url }]);
+    const item = items()[0];
+    expect(item?.classList).toContain('tocable');
+    item?.click();
+    expect(launcher.open.mock.calls).toEqual(kind === 'open' ? [[target]] : []);
+    expect(navigateByUrl.mock.calls).toEqual(kind === 'url' ? [[target]] : []);
+    expect(navigate.mock.calls).toEqual(kind === 'commands' ? [[target]] : []);
+  });
+
+  it('an "encuesta" item leads to the survey whose second segment is its url', async () => {
+    await appear([
+      { ...ITEM, tipo_click: 'encuesta', url: '7' },
+      { ...ITEM, tipo_click: 'encuesta', url: '../alcancia' },
+    ]);
+    items()[0]?.click();
+    items()[1]?.click();
+    const router = TestBed.inject(Router);
+    const urls = navigate.mock.calls.map(([commands]) =>
+      router.serializeUrl(router.createUrlTree(commands)),
+    );
+    // A url that looks like a path stays one segment of the survey route.
+    expect(urls).toEqual(['/encuesta/7', '/encuesta/..%2Falcancia']);
+  });
+
+  it('the heading of a tappable item is its button, and runs the action once', async () => {
+    await appear([{ ...ITEM, tipo_click: 'nom' }]);
+    const button = items()[0]?.querySelector('h2 button');
+    expect(button?.textContent?.trim()).toBe('Aviso');
+    (button as HTMLButtonElement | null)?.click();
+    expect(navigateByUrl.mock.calls).toEqual([['/nom']]);
+  });
+
+  it('an item with "ninguno" is not a button and ignores taps', async () => {
+    await appear([{ ...ITEM, tipo_click: 'ninguno', url: 'https://demo.mx' }]);
+    const item = items()[0];
+    expect(item?.classList).not.toContain('tocable');
+    expect(item?.querySelector('button')).toBeNull();
+    item?.click();
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('a link inside a body opens through the launcher and does not also run the item', async () => {
+    await appear([
+      { ...ITEM, tipo_click: 'nom', mensaje: 'Ver <a href="https://demo.mx/x">aquí</a>' },
+    ]);
+    items()[0]?.querySelector('a')?.click();
+    expect(launcher.open.mock.calls).toEqual([['https://demo.mx/x']]);
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+});
