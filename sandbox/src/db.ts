@@ -3,12 +3,13 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { hashSecret } from './passwords';
 import { COMPANIES, DEMO_PASSWORD, MEMBERSHIP_TYPES, USERS } from './seed';
+import { seedAdvances } from './seed-adelantos';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed, since
 // sandbox data is disposable.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE companies (
@@ -54,6 +55,7 @@ CREATE TABLE users (
   celular         TEXT NOT NULL,
   nss             TEXT NOT NULL,
   clabe           TEXT NOT NULL,
+  nip_hash        TEXT,
   push_token_hash TEXT,
   push_token_at   TEXT
 );
@@ -107,6 +109,32 @@ CREATE TABLE notifications (
   extras  TEXT NOT NULL DEFAULT '',
   visto   INTEGER NOT NULL DEFAULT 0 CHECK (visto IN (0, 1)),
   fecha   TEXT NOT NULL
+);
+
+-- What an employee may still draw as advances before the next payday, in whole pesos.
+CREATE TABLE advance_lines (
+  user_id       INTEGER PRIMARY KEY REFERENCES users(id),
+  disponible    INTEGER NOT NULL CHECK (disponible >= 0),
+  -- Consecutive wrong NIPs; the NIP stops working at the limit.
+  nip_fallidos  INTEGER NOT NULL DEFAULT 0,
+  -- Set by tests to make the next transfer fail in processing.
+  simular_falla INTEGER NOT NULL DEFAULT 0 CHECK (simular_falla IN (0, 1))
+);
+
+CREATE TABLE advances (
+  id          INTEGER PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  monto       INTEGER NOT NULL CHECK (monto > 0),
+  clabe       TEXT NOT NULL,
+  folio       TEXT NOT NULL UNIQUE,
+  mensaje_app TEXT NOT NULL,
+  fecha       TEXT NOT NULL
+);
+
+CREATE TABLE document_signatures (
+  document_id INTEGER PRIMARY KEY REFERENCES documents(id),
+  png         BLOB NOT NULL,
+  firmado_at  TEXT NOT NULL
 );
 `;
 
@@ -198,4 +226,5 @@ function seed(db: Db, hashes: Map<number, string>): void {
       insNotif.run(u.id, n.titulo, n.mensaje, n.accion, n.extras, +n.visto, n.fecha);
     }
   }
+  seedAdvances(db);
 }

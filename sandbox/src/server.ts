@@ -5,6 +5,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resetDb, type Db } from './db';
+import { advanceOps, registerAdvanceControl } from './ops/adelantos';
+import { documentOps } from './ops/documentos';
 import { homeOps } from './ops/home';
 import { sessionOps } from './ops/session';
 import type { Operation } from './ops/types';
@@ -20,7 +22,12 @@ export interface ServerOptions {
   assetsDir?: string;
 }
 
-const OPERATIONS: Record<string, Operation> = { ...sessionOps, ...homeOps };
+const OPERATIONS: Record<string, Operation> = {
+  ...sessionOps,
+  ...homeOps,
+  ...advanceOps,
+  ...documentOps,
+};
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
@@ -119,6 +126,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         recorder.clear();
         return reply.code(204).send();
       });
+      registerAdvanceControl(ctl, db);
     });
   }
 
