@@ -20,6 +20,8 @@ export const PROVEEDOR = 'SERVICIOS INTEGRALES DE BENEFICIOS LABORALES, S.A. DE 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MandatoPage {
+  readonly titulo =
+    'MANDATO IRREVOCABLE CARTA DE AUTORIZACIÓN PARA EL DESCUENTO Y RETENCIÓN VÍA NÓMINA. ';
   readonly proveedor = PROVEEDOR;
   /** The employer's name from the route parameter; empty until read or when absent. */
   readonly razon = toSignal(
