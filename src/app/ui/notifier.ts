@@ -54,6 +54,8 @@ export class Notifier {
       if (box) {
         box.innerHTML = html;
         box.style.whiteSpace = 'pre-line';
+        // Long terms scroll inside the alert; the box takes focus so keys can scroll it.
+        box.tabIndex = 0;
       }
     };
     fill();
