@@ -7,7 +7,7 @@ import {
   expectAccessible,
   recorded,
   resetSandbox,
-  screenshot,
+  screenshotWhenStill,
   setAdvanceLine,
   settle,
   signIn,
@@ -64,7 +64,7 @@ test('asks for an advance: refusals with the backend’s reason, then an accepte
     'Folio: ADL202601280002',
     'Fecha solicitud: 2026-01-28 18:03:55',
   ]);
-  await screenshot(page, 'alcancia');
+  await screenshotWhenStill(page, 'alcancia');
   await expectAccessible(page);
 
   // A wrong NIP: the confirmation, then the backend's reason under "Error".
@@ -81,14 +81,14 @@ test('asks for an advance: refusals with the backend’s reason, then an accepte
     '012180001234567899',
   ]);
   await expect(message).toContainText('(Seis pesos 00/100 más IVA.)');
-  await screenshot(page, 'alcancia-confirmacion');
+  await screenshotWhenStill(page, 'alcancia-confirmacion');
   await expectAccessible(page);
   await answerAlert(page, 'Aceptar');
   await expect(alertBox(page).locator('.alert-title')).toHaveText('Error');
   await expect(alertBox(page).locator('.alert-message')).toHaveText(
     'El NIP es incorrecto, verifícalo e inténtalo de nuevo.',
   );
-  await screenshot(page, 'alcancia-error');
+  await screenshotWhenStill(page, 'alcancia-error');
   await answerAlert(page, 'Aceptar');
   expect((await recorded(request, 'stpMaster')).map((r) => r.body)).toEqual([
     '{"id":101,"monto":250,"nip":"111111"}',
@@ -114,7 +114,7 @@ test('asks for an advance: refusals with the backend’s reason, then an accepte
   await answerAlert(page, 'Aceptar');
   await expect(alertBox(page).locator('.alert-title')).toHaveText('Solicitud Realizada');
   await expect(alertBox(page).locator('.alert-message')).toHaveText(SUCCESS_MESSAGE);
-  await screenshot(page, 'alcancia-exito');
+  await screenshotWhenStill(page, 'alcancia-exito');
   await answerAlert(page, 'Aceptar');
   await expect(operations(page)).toHaveCount(3);
   await expect(lines(page, 0)).toHaveText([
@@ -131,7 +131,7 @@ test('asks for an advance: refusals with the backend’s reason, then an accepte
   // The upper bound is the one loaded with the screen.
   await expect(page.locator('app-alcancia .limites')).toContainText('$3000.00 M.N.');
   expect(await recorded(request, 'maximo')).toHaveLength(1);
-  await screenshot(page, 'alcancia-lista');
+  await screenshotWhenStill(page, 'alcancia-lista');
 });
 
 test('cancel, a processing failure and a request that never arrives', async ({ page, request }) => {
@@ -184,12 +184,11 @@ test('a line under $100 shows the no-available-amount alert and no send button',
   await expect(alertBox(page).locator('.alert-message')).toHaveText(
     'Tu línea de adelanto de nómina es menor a $100.00 y no nos es posible transferir montos inferiores. Pero no te preocupes, tú línea será restituida automáticamente.',
   );
-  await expect(page.locator('app-inicio')).toHaveClass(/ion-page-hidden/);
-  await screenshot(page, 'alcancia-sin-linea');
+  await screenshotWhenStill(page, 'alcancia-sin-linea');
   await answerAlert(page, 'OK');
   await expect(amount(page)).toHaveText('$0.00 M.N.');
   await expect(page.locator('app-alcancia .limites')).toHaveText(/\$0\.00 M\.N\.\s*\$0\.00 M\.N\./);
   await expect(sendButton(page)).toHaveCount(0);
-  await screenshot(page, 'alcancia-sin-linea-formulario');
+  await screenshotWhenStill(page, 'alcancia-sin-linea-formulario');
   await expectAccessible(page);
 });

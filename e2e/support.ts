@@ -218,3 +218,30 @@ export async function drawOn(page: Page, canvas: Locator): Promise<void> {
   }
   await page.mouse.up();
 }
+
+/**
+ * Opens a route inside the running app, as a link of the app would: every cold start begins on
+ * the sign-in screen whatever the address.
+ */
+export async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+}
+
+/** Waits for page transitions, modals and alerts to finish moving, then takes the screenshot. */
+export async function screenshotWhenStill(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+        (p) => !p.classList.contains('ion-page-hidden'),
+      ).length === 1 &&
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+  );
+  await screenshot(page, name);
+}

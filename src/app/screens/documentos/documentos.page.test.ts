@@ -30,10 +30,10 @@ const doc = (over: Partial<UserDocument>): UserDocument => ({
 
 /** A modal that stays open until the test closes it. */
 class FakeModals {
-  readonly created: { component: unknown; componentProps?: Record<string, unknown> }[] = [];
+  readonly created: object[] = [];
   private closers: (() => void)[] = [];
 
-  async create(options: { component: unknown; componentProps?: Record<string, unknown> }) {
+  async create(options: object) {
     this.created.push(options);
     let close!: () => void;
     const willDismiss = new Promise<void>((resolve) => (close = resolve));
@@ -242,7 +242,11 @@ describe('DocumentosPage', () => {
       const document = page.documentos()[0]!;
       await Promise.all([page.firmarDocumento(document), page.firmarDocumento(document)]);
       expect(modals.created).toEqual([
-        { component: SignatureCapture, componentProps: { documento: 7, usuario: '102' } },
+        {
+          component: SignatureCapture,
+          componentProps: { documento: 7, usuario: '102' },
+          htmlAttributes: { 'aria-label': 'Firma del documento' },
+        },
       ]);
       expect(notifier.messages).toEqual([]);
       http.verify();

@@ -124,6 +124,7 @@ export class DocumentosPage {
       const modal = await this.modals.create({
         component: SignatureCapture,
         componentProps: { documento: doc.id_documento, usuario: this.user.id },
+        htmlAttributes: { 'aria-label': 'Firma del documento' },
       });
       void modal.onWillDismiss().then(() => {
         this.firmando = false;
