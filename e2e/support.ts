@@ -218,3 +218,76 @@ export async function tapPush(
   const res = await request.post('/__sandbox/push/tap', { data: { correo, notificacion } });
   expect(res.status(), await res.text()).toBe(200);
 }
+
+/** The demo accounts' advance NIP (the sandbox's default). */
+export const NIP = '246810';
+
+/** Sets a demo user's advance line and whether the next transfer fails in processing. */
+export async function setAdvanceLine(
+  request: APIRequestContext,
+  line: { id: number; disponible?: number; falla?: boolean },
+): Promise<void> {
+  const res = await request.post('/__sandbox/adelantos', { data: line });
+  expect(res.status()).toBe(204);
+}
+
+/** The newest alert not yet answered (an answered one may still be fading out). */
+export function alertBox(page: Page): Locator {
+  return page.locator('ion-alert:not([data-answered])').last().locator('.alert-wrapper');
+}
+
+/** Taps a button of the open alert and waits for that alert to go. */
+export async function answerAlert(page: Page, button: string): Promise<void> {
+  await page
+    .locator('ion-alert:not([data-answered])')
+    .last()
+    .evaluate((el) => el.setAttribute('data-answered', ''));
+  const answered = page.locator('ion-alert[data-answered]');
+  await answered
+    .locator('.alert-wrapper')
+    .getByRole('button', { name: button, exact: true })
+    .click();
+  await expect(answered).toHaveCount(0);
+}
+
+/** Draws a stroke across a canvas with the pointer, like a finger signing. */
+export async function drawOn(page: Page, canvas: Locator): Promise<void> {
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('canvas not shown');
+  const y = box.y + box.height * 0.7;
+  await page.mouse.move(box.x + box.width * 0.15, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + box.width * (0.15 + 0.06 * i), y - Math.sin(i) * 30, {
+      steps: 2,
+    });
+  }
+  await page.mouse.up();
+}
+
+/**
+ * Opens a route inside the running app, as a link of the app would: every cold start begins on
+ * the sign-in screen whatever the address.
+ */
+export async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+}
+
+/** Waits for page transitions, modals and alerts to finish moving, then takes the screenshot. */
+export async function screenshotWhenStill(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+        (p) => !p.classList.contains('ion-page-hidden'),
+      ).length === 1 &&
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+  );
+  await screenshot(page, name);
+}

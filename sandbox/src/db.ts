@@ -6,6 +6,7 @@ import { seedBenefits } from './seed-benefits';
 import { COMPANIES, DEMO_PASSWORD, MEMBERSHIP_TYPES, USERS } from './seed';
 import { seedRegistro } from './seed-registro';
 import { seedNotificaciones } from './seed-notificaciones';
+import { seedAdvances } from './seed-adelantos';
 
 export type Db = Database.Database;
 
@@ -147,6 +148,32 @@ CREATE TABLE user_names (
   ap_paterno TEXT NOT NULL,
   ap_materno TEXT NOT NULL
 );
+
+-- What an employee may still draw as advances before the next payday, in whole pesos.
+CREATE TABLE advance_lines (
+  user_id       INTEGER PRIMARY KEY REFERENCES users(id),
+  disponible    INTEGER NOT NULL CHECK (disponible >= 0),
+  -- Consecutive wrong NIPs; the NIP stops working at the limit.
+  nip_fallidos  INTEGER NOT NULL DEFAULT 0,
+  -- Set by tests to make the next transfer fail in processing.
+  simular_falla INTEGER NOT NULL DEFAULT 0 CHECK (simular_falla IN (0, 1))
+);
+
+CREATE TABLE advances (
+  id          INTEGER PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  monto       INTEGER NOT NULL CHECK (monto > 0),
+  clabe       TEXT NOT NULL,
+  folio       TEXT NOT NULL UNIQUE,
+  mensaje_app TEXT NOT NULL,
+  fecha       TEXT NOT NULL
+);
+
+CREATE TABLE document_signatures (
+  document_id INTEGER PRIMARY KEY REFERENCES documents(id),
+  png         BLOB NOT NULL,
+  firmado_at  TEXT NOT NULL
+);
 `;
 
 export function openDb(file: string): Db {
@@ -240,4 +267,5 @@ function seed(db: Db, hashes: Map<number, string>): void {
   seedBenefits(db);
   seedRegistro(db);
   seedNotificaciones(db);
+  seedAdvances(db);
 }

@@ -1,6 +1,7 @@
 import { openDb } from './db';
 import { COMPANIES, DEMO_PASSWORD, USERS } from './seed';
 import { PENDING } from './seed-registro';
+import { DEMO_NIP } from './seed-adelantos';
 import { buildServer } from './server';
 
 async function main(): Promise<void> {
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   console.log(
     `Backend operations at ${address}/api/<operation>.php, theme images at ${address}/recursos/logosTemas/<tema>/`,
   );
-  console.log(`\nDemo accounts (password for all: ${DEMO_PASSWORD})`);
+  console.log(`\nDemo accounts (password for all: ${DEMO_PASSWORD}; advance NIP: ${DEMO_NIP})`);
   const rows = USERS.map((u) => {
     const company = COMPANIES.find((c) => c.id === u.companyId)?.nombre ?? '';
     return [u.correo, company, u.muestra];

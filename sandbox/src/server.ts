@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { resetDb, type Db } from './db';
 import { benefitsOps } from './ops/benefits';
 import { legalDocs } from './legal';
+import { advanceOps, registerAdvanceControl } from './ops/adelantos';
+import { documentOps } from './ops/documentos';
 import { homeOps } from './ops/home';
 import { notificationOps } from './ops/notifications';
 import { registroOps } from './ops/registro';
@@ -32,6 +34,8 @@ const OPERATIONS: Record<string, Operation> = {
   ...benefitsOps,
   ...registroOps,
   ...notificationOps,
+  ...advanceOps,
+  ...documentOps,
 };
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
@@ -137,6 +141,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         return reply.code(204).send();
       });
       registerPushControl(ctl, db, pushChannels);
+      registerAdvanceControl(ctl, db);
     });
   }
 

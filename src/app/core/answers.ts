@@ -123,3 +123,40 @@ export interface NotificationRecord {
   /** A web address, an image address or a survey id, depending on `tipo_click`. */
   url?: StoredValue;
 }
+
+/** /maximo.php: the largest amount the user may request now. */
+export interface MaximoAnswer {
+  maximo?: number | string;
+}
+
+/** One past advance; every field is shown as it arrives. */
+export interface AdvanceOperation {
+  monto?: StoredValue;
+  mensaje_app?: StoredValue;
+  folio?: StoredValue;
+  fecha?: StoredValue;
+}
+
+/** /stpMaster.php: `id` "-1" refused (reason in `error`), "0" not processed, else accepted. */
+export interface TransferAnswer {
+  id?: StoredValue;
+  error?: StoredValue;
+}
+
+/** One document of /documentos.php. */
+export interface UserDocument {
+  id_documento?: string | number;
+  nombre?: string;
+  link?: string;
+  /** 1, as number or text, when it must be signed. */
+  requiere_firma?: StoredValue;
+  /** The empty text while unsigned. */
+  firma?: StoredValue;
+  /** The text "0" until the user opens it. */
+  visto?: StoredValue;
+}
+
+/** /sign.php: only the text "false" means the signature was not stored. */
+export interface SignatureAnswer {
+  guardado?: StoredValue;
+}

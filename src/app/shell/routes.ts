@@ -75,5 +75,27 @@ export const routes: Routes = [
         (m) => m.ContenidoNotificacionesPage,
       ),
   },
+  {
+    path: 'alcancia',
+    canActivate: [accessGuard],
+    loadComponent: () => import('../screens/alcancia/alcancia.page').then((m) => m.AlcanciaPage),
+  },
+  {
+    path: 'documentos',
+    canActivate: [accessGuard],
+    loadComponent: () =>
+      import('../screens/documentos/documentos.page').then((m) => m.DocumentosPage),
+  },
+  // Opened from the registration wizards, before anyone has signed in: the letter holds
+  // nothing of any user, so it has no access check.
+  {
+    path: 'mandato',
+    loadComponent: () => import('../screens/mandato/mandato.page').then((m) => m.MandatoPage),
+  },
+  {
+    path: 'firma',
+    canActivate: [accessGuard],
+    loadComponent: () => import('../screens/firma/firma.page').then((m) => m.SignatureCapture),
+  },
   { path: '**', redirectTo: 'login' },
 ];

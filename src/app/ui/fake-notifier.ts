@@ -1,9 +1,13 @@
-import type { Notifier, ToastText } from './notifier';
+import type { AlertChoice, Notifier, ToastText } from './notifier';
 
 /** Records what the user would have been shown. */
-export class FakeNotifier implements Pick<Notifier, 'toast' | 'alert'> {
+export class FakeNotifier implements Pick<Notifier, 'toast' | 'alert' | 'prompt' | 'messageBox'> {
   readonly toasts: (ToastText & { position?: string; duration?: number; cssClass?: string })[] = [];
   readonly alerts: { header: string; message: string; button?: string }[] = [];
+  /** Each stays open until a button is chosen. */
+  readonly prompts: { header: string; html: string; buttons: AlertChoice[]; close: () => void }[] =
+    [];
+  readonly messages: string[] = [];
 
   async toast(
     text: ToastText,
@@ -14,5 +18,24 @@ export class FakeNotifier implements Pick<Notifier, 'toast' | 'alert'> {
 
   async alert(header: string, message: string, button?: string): Promise<void> {
     this.alerts.push({ header, message, ...(button === undefined ? {} : { button }) });
+  }
+
+  prompt(header: string, html: string, buttons: AlertChoice[]): Promise<void> {
+    return new Promise((close) => this.prompts.push({ header, html, buttons, close }));
+  }
+
+  messageBox(message: string): void {
+    this.messages.push(message);
+  }
+
+  /** Taps a button of the last question alert, as the user would. */
+  choose(text: string): void {
+    const prompt = this.prompts.at(-1);
+    const button = prompt?.buttons.find((b) => b.text === text);
+    if (!button) {
+      throw new Error(`no button "${text}" in the last alert`);
+    }
+    button.handler?.();
+    prompt!.close();
   }
 }

@@ -1,0 +1,224 @@
+import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { sync } from 'ionicons/icons';
+import type { ActiveUser } from '../../core/active-user';
+import type {
+  AccountData,
+  AdvanceOperation,
+  MaximoAnswer,
+  TransferAnswer,
+} from '../../core/answers';
+import { flagEquals, isOn } from '../../core/flags';
+import type { AdvanceRequest } from '../../core/requests';
+import { SessionService } from '../../core/session.service';
+import { Notifier } from '../../ui/notifier';
+import { ajustarMonto, limites, MINIMO, textoConfirmacion } from './monto';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Shown when the transfer request got no answer: the user cannot tell whether money moved. */
+export const NOT_SENT =
+  "No fue posible enviar tu solicitud. Revisa tu conexión y consulta 'TUS ADELANTOS REGISTRADOS' antes de intentarlo de nuevo.";
+/** Shown when the backend answered without saying what became of the transfer. */
+export const UNCONFIRMED =
+  "No pudimos confirmar tu solicitud. Consulta su estado en 'TUS ADELANTOS REGISTRADOS' antes de intentarlo de nuevo.";
+
+@Component({
+  selector: 'app-alcancia',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRange,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './alcancia.page.html',
+  styleUrl: './alcancia.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AlcanciaPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly notifier = inject(Notifier);
+
+  user: ActiveUser = {};
+  readonly clabe = signal<string | undefined>(undefined);
+  readonly monto = signal(MINIMO);
+  /** Unset until the user types, so the request leaves it out. */
+  readonly nip = signal<string | undefined>(undefined);
+  readonly minimo = signal(0);
+  readonly maximo = signal(0);
+  readonly operaciones = signal<AdvanceOperation[]>([]);
+  /** A transfer is under way: nothing may start another. */
+  readonly enviando = signal(false);
+  /** The confirmation is open: a second tap on the send button opens no second one. */
+  private confirmando = false;
+
+  constructor() {
+    addIcons({ sync });
+  }
+
+  ngOnInit(): void {
+    this.inicializar();
+  }
+
+  ionViewWillEnter(): void {
+    this.session.userlog('Adelantos', '');
+  }
+
+  inicializar(): void {
+    this.user = this.session.getActiveUser();
+    void this.getMaximo();
+    void this.getData();
+    void this.geOperaciones();
+  }
+
+  /** Asked once per screen: neither a transfer nor a refresh asks again. */
+  async getMaximo(): Promise<void> {
+    const answer = await this.session.getMaxMoney({ id: this.user.id }).catch(() => undefined);
+    const maximo = isRecord(answer) ? Number((answer as MaximoAnswer).maximo) : NaN;
+    if (Number.isNaN(maximo)) {
+      return;
+    }
+    const bounds = limites(maximo);
+    this.minimo.set(bounds.minimo);
+    this.maximo.set(bounds.maximo);
+    this.monto.set(bounds.monto);
+    if (bounds.maximo === 0) {
+      void this.doPromptNoMoney();
+    }
+  }
+
+  async getData(): Promise<void> {
+    const answer = await this.session.datosDeCuenta({ id: this.user.id }).catch(() => undefined);
+    if (isRecord(answer)) {
+      const clabe = (answer as AccountData).clabe;
+      this.clabe.set(clabe == null ? undefined : String(clabe));
+    }
+  }
+
+  /** Each answer replaces the list; a failed load leaves it as it is. */
+  async geOperaciones(): Promise<void> {
+    const answer = await this.session
+      .operacionesUsuario({ id: this.user.id })
+      .catch(() => undefined);
+    if (Array.isArray(answer)) {
+      this.operaciones.set(answer.filter(isRecord) as AdvanceOperation[]);
+    }
+  }
+
+  puedeEnviar(): boolean {
+    return this.maximo() > 0 && isOn(this.user.adelantos);
+  }
+
+  mover(value: unknown): void {
+    this.monto.set(ajustarMonto(Number(value), this.minimo(), this.maximo()));
+  }
+
+  async doPrompt(): Promise<void> {
+    if (this.confirmando || this.enviando()) {
+      return;
+    }
+    this.confirmando = true;
+    try {
+      await this.notifier.prompt(
+        'Resumen de la Transacción',
+        textoConfirmacion(this.user.name, this.monto(), this.clabe()),
+        [
+          { text: 'Cancelar', role: 'cancel', handler: () => this.borrarTodo() },
+          { text: 'Aceptar', handler: () => void this.transferir() },
+        ],
+      );
+    } finally {
+      this.confirmando = false;
+    }
+  }
+
+  async transferir(): Promise<void> {
+    if (this.enviando()) {
+      return;
+    }
+    this.enviando.set(true);
+    const data: AdvanceRequest = { id: this.user.id, monto: this.monto() };
+    const nip = this.nip();
+    if (nip !== undefined) {
+      data.nip = nip;
+    }
+    let answer: unknown;
+    try {
+      answer = await this.session.transfer(data);
+    } catch {
+      // The form stays as it was so the user can look at the list and try again.
+      this.enviando.set(false);
+      void this.doPromptWrongNIP(NOT_SENT);
+      return;
+    }
+    this.enviando.set(false);
+    const { id, error } = isRecord(answer) ? (answer as TransferAnswer) : ({} as TransferAnswer);
+    if (flagEquals(id, -1)) {
+      void this.doPromptWrongNIP(String(error ?? ''));
+    } else if (flagEquals(id, 0)) {
+      void this.doPromptWrongNIP('Error procesando transaccion, intenta más tarde.');
+    } else if (id == null || id === '') {
+      void this.doPromptWrongNIP(UNCONFIRMED);
+    } else {
+      void this.doPromptSuccess();
+    }
+    this.borrarTodo();
+  }
+
+  /** The bounds stay as they are. */
+  borrarTodo(): void {
+    this.doSync();
+    this.monto.set(MINIMO);
+    this.nip.set('');
+  }
+
+  doSync(): void {
+    this.operaciones.set([]);
+    void this.geOperaciones();
+  }
+
+  doPromptNoMoney(): Promise<void> {
+    return this.notifier.alert(
+      '¡Lo sentimos!',
+      'Tu línea de adelanto de nómina es menor a $100.00 y no nos es posible transferir montos inferiores. Pero no te preocupes, tú línea será restituida automáticamente.',
+      'OK',
+    );
+  }
+
+  doPromptWrongNIP(message: string): Promise<void> {
+    return this.notifier.alert('Error', message, 'Aceptar');
+  }
+
+  doPromptSuccess(): Promise<void> {
+    return this.notifier.alert(
+      'Solicitud Realizada',
+      "Puedes revisar el estado de tu transacción en 'TUS ADELANTOS REGISTRADOS' ",
+      'Aceptar',
+    );
+  }
+}

@@ -1,0 +1,272 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserDocument } from '../../core/answers';
+import { DeviceStore } from '../../core/platform/device-store';
+import { FakeDeviceStore } from '../../core/platform/fake-device-store';
+import { FakePdfFiles } from '../../core/platform/fake-pdf-files';
+import { PdfFiles } from '../../core/platform/pdf-files';
+import { SessionService } from '../../core/session.service';
+import { testProviders } from '../../core/testing';
+import { FakeNotifier } from '../../ui/fake-notifier';
+import { Notifier } from '../../ui/notifier';
+import { SignatureCapture } from '../firma/firma.page';
+import { DocumentosPage } from './documentos.page';
+
+const API = 'https://api.test/api';
+const LINK = 'https://recursos.test/documentos/carta.pdf';
+
+const doc = (over: Partial<UserDocument>): UserDocument => ({
+  id_documento: '7',
+  nombre: 'Carta',
+  link: LINK,
+  requiere_firma: '1',
+  firma: '',
+  visto: '1',
+  ...over,
+});
+
+/** A modal that stays open until the test closes it. */
+class FakeModals {
+  readonly created: object[] = [];
+  private closers: (() => void)[] = [];
+
+  async create(options: object) {
+    this.created.push(options);
+    let close!: () => void;
+    const willDismiss = new Promise<void>((resolve) => (close = resolve));
+    this.closers.push(close);
+    return { present: async () => undefined, onWillDismiss: () => willDismiss };
+  }
+
+  close(): void {
+    this.closers.shift()?.();
+  }
+}
+
+describe('DocumentosPage', () => {
+  let fixture: ComponentFixture<DocumentosPage>;
+  let page: DocumentosPage;
+  let http: HttpTestingController;
+  let notifier: FakeNotifier;
+  let files: FakePdfFiles;
+  let modals: FakeModals;
+  let logged: string[];
+
+  beforeEach(() => {
+    notifier = new FakeNotifier();
+    files = new FakePdfFiles();
+    modals = new FakeModals();
+    logged = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...testProviders(),
+        provideRouter([]),
+        { provide: DeviceStore, useValue: new FakeDeviceStore() },
+        { provide: Notifier, useValue: notifier },
+        { provide: PdfFiles, useValue: files },
+      ],
+    });
+    TestBed.overrideComponent(DocumentosPage, {
+      set: { providers: [{ provide: ModalController, useValue: modals }] },
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(SessionService).setActiveUser(
+      'jorge@demo.mx',
+      2,
+      '200300400500',
+      1,
+      'jorge',
+      '102',
+      't',
+      'c',
+      1,
+      '2',
+    );
+  });
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  async function answerList(answer: unknown): Promise<void> {
+    const req = http.expectOne(`${API}/documentos.php`);
+    expect(req.request.body).toBe('{"id":"102"}');
+    req.flush(JSON.stringify(answer));
+    await settle();
+  }
+
+  /** Creates the screen and lets it appear; `unanswered` leaves its list request open. */
+  async function open(list: unknown = [doc({})]): Promise<void> {
+    fixture = TestBed.createComponent(DocumentosPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    logged.push(...http.match(`${API}/log.php`).map((r) => r.request.body as string));
+    if (list !== 'unanswered') {
+      await answerList(list);
+    }
+  }
+
+  /** Reappears, as when coming back from another screen. */
+  function reenter(): void {
+    page.ionViewWillEnter();
+    logged.push(...http.match(`${API}/log.php`).map((r) => r.request.body as string));
+  }
+
+  const dots = () => el().querySelector<HTMLIonSpinnerElement>('.estado ion-spinner');
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  /** Each item as its heading and the texts of its controls. */
+  const items = () =>
+    [...el().querySelectorAll('ion-item')].map((item) =>
+      [...item.querySelectorAll('h2, ion-button, ion-chip, ion-label:only-child')].map((e) =>
+        e.textContent?.trim(),
+      ),
+    );
+  const button = (label: string, index = 0) =>
+    [...el().querySelectorAll<HTMLElement>('ion-button')].filter(
+      (b) => b.textContent?.trim() === label,
+    )[index]!;
+
+  it('logs each visit and loads the list again each time, showing the dots until it arrives', async () => {
+    await open('unanswered');
+    expect(dots()?.name).toBe('dots');
+    await answerList([doc({})]);
+    expect(dots()).toBeNull();
+    reenter();
+    expect(page.documentos()).toEqual([]);
+    await answerList([doc({ nombre: 'Otra' })]);
+    expect(items()).toEqual([['Otra', 'FIRMAR', 'VER']]);
+    expect(logged).toEqual([
+      '{"registro":"Documentos","detalle":"","id":"102"}',
+      '{"registro":"Documentos","detalle":"","id":"102"}',
+    ]);
+  });
+
+  it('shows each document with the buttons its signature state calls for', async () => {
+    await open([
+      doc({ nombre: 'Pendiente texto', requiere_firma: '1' }),
+      doc({ nombre: 'Pendiente número', requiere_firma: 1 }),
+      doc({ nombre: 'Firmado', requiere_firma: 1, firma: 'firmas/1.png' }),
+      doc({ nombre: 'Sin firma', requiere_firma: 0, firma: 'algo' }),
+      doc({ nombre: 'Sin firma texto', requiere_firma: '0' }),
+    ]);
+    expect(items()).toEqual([
+      ['Pendiente texto', 'FIRMAR', 'VER'],
+      ['Pendiente número', 'FIRMAR', 'VER'],
+      ['Firmado', 'Firmado', 'VER'],
+      ['Sin firma', 'VER'],
+      ['Sin firma texto', 'VER'],
+    ]);
+    expect(el().querySelector('ion-chip')?.getAttribute('color')).toBe('success');
+  });
+
+  it('says when there are no documents, and shows them once a later load has some', async () => {
+    await open([]);
+    expect(items()).toEqual([['No hay documentos disponibles']]);
+    expect(el().querySelector('ion-item ion-label')?.textContent).toBe(
+      ' No hay documentos disponibles ',
+    );
+    reenter();
+    await answerList([doc({})]);
+    expect(items()).toEqual([['Carta', 'FIRMAR', 'VER']]);
+  });
+
+  it('keeps the dots and shows nothing when the list cannot be loaded', async () => {
+    await open('unanswered');
+    http.expectOne(`${API}/documentos.php`).error(new ProgressEvent('error'));
+    await settle();
+    expect(dots()).not.toBeNull();
+    expect(notifier.toasts).toEqual([]);
+  });
+
+  it('marks a document seen, reloads the list once answered, and downloads it meanwhile', async () => {
+    await open([doc({ id_documento: 7, visto: '0' })]);
+    button('VER').click();
+    fixture.detectChanges();
+    const seen = http.expectOne(`${API}/documentoVisto.php`);
+    expect(seen.request.body).toBe('{"id":7}');
+    expect(files.links).toEqual([LINK]);
+    expect(el().textContent).toContain('Descargando...');
+    expect(items()).toEqual([]);
+    await settle();
+    expect(http.match(`${API}/documentos.php`)).toEqual([]);
+
+    seen.flush('null');
+    await settle();
+    await answerList([doc({ id_documento: 7, visto: '1' })]);
+    expect(items()).toEqual([]);
+    files.shown();
+    await settle();
+    expect(el().textContent).not.toContain('Descargando...');
+    expect(items()).toEqual([['Carta', 'FIRMAR', 'VER']]);
+    expect(notifier.toasts).toEqual([]);
+  });
+
+  it('clears the download state and tells the user when the document cannot be opened', async () => {
+    await open();
+    page.downloadAndOpenPDF(LINK, '7');
+    http.expectOne(`${API}/documentoVisto.php`).error(new ProgressEvent('error'));
+    await settle();
+    // A failed mark still reloads the list.
+    await answerList([doc({})]);
+    files.fail();
+    await settle();
+    expect(page.descargando()).toBe(false);
+    expect(items()).toEqual([['Carta', 'FIRMAR', 'VER']]);
+    expect(notifier.toasts).toEqual([
+      { message: 'No fue posible abrir el documento, inténtalo de nuevo.' },
+    ]);
+  });
+
+  it('refuses to sign an unopened document with a message box, opening no modal', async () => {
+    await open([doc({ visto: '0' })]);
+    await page.firmarDocumento(page.documentos()[0]!);
+    expect(notifier.messages).toEqual(['Para firmar el documento primero debes verlo.']);
+    expect(modals.created).toEqual([]);
+    http.verify();
+  });
+
+  it.each([
+    ['"1"', '1'],
+    ['a number', 1],
+    ['a value other than the text "0"', 0],
+  ])(
+    'opens the signature modal for a document whose visto is %s, reloading the list when it closes',
+    async (_c, visto) => {
+      await open([doc({ id_documento: 7, visto })]);
+      const document = page.documentos()[0]!;
+      await Promise.all([page.firmarDocumento(document), page.firmarDocumento(document)]);
+      expect(modals.created).toEqual([
+        {
+          component: SignatureCapture,
+          componentProps: { documento: 7, usuario: '102' },
+          htmlAttributes: { 'aria-label': 'Firma del documento' },
+        },
+      ]);
+      expect(notifier.messages).toEqual([]);
+      http.verify();
+      modals.close();
+      await settle();
+      await answerList([doc({ firma: 'firmas/7.png' })]);
+      expect(items()).toEqual([['Carta', 'Firmado', 'VER']]);
+      // Closed, it opens again.
+      await page.firmarDocumento(document);
+      expect(modals.created).toHaveLength(2);
+    },
+  );
+
+  it('renders each document name as text', async () => {
+    const spy = vi.fn();
+    (window as unknown as { pwned: () => void }).pwned = spy;
+    await open([doc({ nombre: '<img src=x onerror="pwned()">' })]);
+    expect(el().querySelector('h2')?.textContent).toBe('<img src=x onerror="pwned()">');
+    expect(el().querySelector('h2 img')).toBeNull();
+  });
+});

@@ -1,0 +1,140 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import type { ActiveUser } from '../../core/active-user';
+import type { UserDocument } from '../../core/answers';
+import { isOn } from '../../core/flags';
+import { PdfFiles } from '../../core/platform/pdf-files';
+import { SessionService } from '../../core/session.service';
+import { Notifier } from '../../ui/notifier';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Shown when a document could not be downloaded or handed to the viewer. */
+export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuevo.';
+
+@Component({
+  selector: 'app-documentos',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonChip,
+    IonIcon,
+  ],
+  templateUrl: './documentos.page.html',
+  styleUrl: './documentos.page.scss',
+  // The modal overlay is not provided app-wide, so it loads with this screen only.
+  providers: [ModalController],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DocumentosPage {
+  private readonly session = inject(SessionService);
+  private readonly notifier = inject(Notifier);
+  private readonly files = inject(PdfFiles);
+  private readonly modals = inject(ModalController);
+
+  user: ActiveUser = {};
+  readonly documentos = signal<UserDocument[]>([]);
+  readonly cargando = signal(true);
+  readonly descargando = signal(false);
+  readonly sinDocumentos = signal(false);
+  /** The signature modal is being opened or is open. */
+  private firmando = false;
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  ionViewWillEnter(): void {
+    this.session.userlog('Documentos', '');
+    this.user = this.session.getActiveUser();
+    void this.getDocumentos(this.user.id);
+  }
+
+  async getDocumentos(id: ActiveUser['id']): Promise<void> {
+    this.documentos.set([]);
+    const answer = await this.session.documentosUsuario({ id }).catch(() => undefined);
+    if (!Array.isArray(answer)) {
+      return;
+    }
+    const documentos = answer.filter(isRecord) as UserDocument[];
+    this.documentos.set(documentos);
+    this.cargando.set(false);
+    this.sinDocumentos.set(documentos.length === 0);
+  }
+
+  requiereFirma(doc: UserDocument): boolean {
+    return isOn(doc.requiere_firma);
+  }
+
+  firmado(doc: UserDocument): boolean {
+    return doc.firma !== '';
+  }
+
+  downloadAndOpenPDF(link: UserDocument['link'], idDocumento: UserDocument['id_documento']): void {
+    // The reload brings the new `visto`; the download waits for neither.
+    this.session
+      .verDocumento({ id: idDocumento })
+      .catch(() => undefined)
+      .then(() => this.getDocumentos(this.user.id));
+    this.descargando.set(true);
+    this.files.downloadAndOpen(String(link ?? '')).then(
+      () => this.descargando.set(false),
+      () => {
+        this.descargando.set(false);
+        void this.notifier.toast({ message: NOT_OPENED });
+      },
+    );
+  }
+
+  async firmarDocumento(doc: UserDocument): Promise<void> {
+    if (doc.visto === '0') {
+      this.notifier.messageBox('Para firmar el documento primero debes verlo.');
+      return;
+    }
+    if (this.firmando) {
+      return;
+    }
+    this.firmando = true;
+    try {
+      // The signature pad loads with its own chunk, only when someone signs.
+      const { SignatureCapture } = await import('../firma/firma.page');
+      const modal = await this.modals.create({
+        component: SignatureCapture,
+        componentProps: { documento: doc.id_documento, usuario: this.user.id },
+        htmlAttributes: { 'aria-label': 'Firma del documento' },
+      });
+      void modal.onWillDismiss().then(() => {
+        this.firmando = false;
+        void this.getDocumentos(this.user.id);
+      });
+      await modal.present();
+    } catch {
+      this.firmando = false;
+    }
+  }
+}

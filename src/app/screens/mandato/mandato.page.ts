@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { map } from 'rxjs';
+
+/** The provider, as the letter names it. */
+export const PROVEEDOR = 'SERVICIOS INTEGRALES DE BENEFICIOS LABORALES, S.A. DE C.V.';
+
+/** The letter behind the wizards' mandate consent; it only shows, sends nothing. */
+@Component({
+  selector: 'app-mandato',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+  templateUrl: './mandato.page.html',
+  styleUrl: './mandato.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MandatoPage {
+  readonly titulo =
+    'MANDATO IRREVOCABLE CARTA DE AUTORIZACIÓN PARA EL DESCUENTO Y RETENCIÓN VÍA NÓMINA. ';
+  readonly proveedor = PROVEEDOR;
+  /** The employer's name from the route parameter; empty until read or when absent. */
+  readonly razon = toSignal(
+    inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('razon') ?? '')),
+    { initialValue: '' },
+  );
+}
