@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   JORGE,
@@ -80,10 +79,7 @@ test('signing every pending document unlocks home without a restart', async ({ p
   await expect(modal(page).locator('canvas')).toBeVisible();
   await page.waitForTimeout(400);
   await screenshotWhenStill(page, 'firma-modal');
-  // This company's secondary colour takes white text at 3.4:1 (the app-wide theme's choice);
-  // the pad's contrast is checked with another theme on the signature route.
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  await expectAccessible(page);
   await modal(page).getByRole('button', { name: 'Firmar' }).click();
   await expect(toast(page, 'Error firmando documento, intentalo más tarde.')).toBeVisible();
   await expect(modal(page)).toBeVisible();

@@ -62,7 +62,7 @@ const bell = (page: Page) =>
     .filter({ has: page.getByRole('button', { name: 'Notificaciones' }) });
 
 /**
- * Sections whose screens are not in the route table yet fall back to sign-in; either way the
+ * A section whose screen is not in the route table yet falls back to sign-in; either way the
  * app has left the screen it was on for that route.
  */
 const sectionOrFallback = (path: string) => new RegExp(`(${path}|/login)$`);
@@ -145,7 +145,7 @@ test('a tapped push routes by its action', async ({ page, request }) => {
 
   await sendPush(request, MARIA, { action: 'document' });
   await tapPush(request, MARIA);
-  await expect(page).toHaveURL(sectionOrFallback('/documentos'));
+  await expect(page).toHaveURL(/\/documentos$/);
 });
 
 test('an "image" push with an empty extras opens a picture screen with only its header', async ({

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  alertBox,
+  answerAlert,
   emailField,
   expectAccessible,
   fillLogin,
@@ -11,6 +13,8 @@ import {
   recorded,
   resetSandbox,
   screenshot,
+  screenshotWhenStill,
+  tile,
   waitForOp,
 } from './support';
 
@@ -115,6 +119,15 @@ test('registers by membership with a NIP, then signs in', async ({ page, request
   await expectAccessible(page);
   await screenshot(page, 'registro-membresia-contrasena');
 
+  // The mandate letter names the employer the verification answered; back, nothing typed is lost.
+  await page.getByRole('button', { name: /^\s*Acepto el mandato irrevocable/ }).click();
+  await expect(page).toHaveURL(/\/mandato;razon=Grupo%20Alameda$/);
+  await expect(page.locator('app-mandato strong', { hasText: '“Grupo Alameda”' })).toHaveCount(2);
+  await screenshotWhenStill(page, 'registro-mandato');
+  await page.locator('app-mandato ion-back-button').click();
+  await expect(page).toHaveURL(/\/registro-membresia$/);
+  await expect(page.getByLabel('Confirma el NIP')).toHaveValue('482913');
+
   await saveAndSignIn(page, 'pedro.garcia@demo.mx');
   await homeLoaded(page, request);
 
@@ -127,6 +140,18 @@ test('registers by membership with a NIP, then signs in', async ({ page, request
   });
   const logs = (await recorded(request, 'log')).map((r) => r.json);
   expect(logs).toContainEqual({ registro: 'Registro Membresia', detalle: '' });
+
+  // The NIP created here is the one the payroll advance accepts.
+  await tile(page, 'Adelanto de nómina').click();
+  await expect(page).toHaveURL(/\/alcancia$/);
+  const send = page.getByRole('button', { name: 'Enviar a tu Banco' });
+  await expect(send).toBeVisible();
+  await page.getByLabel('Ingresa tu NIP de 6 digitos').fill('482913');
+  await send.click();
+  await answerAlert(page, 'Aceptar');
+  await expect(alertBox(page).locator('.alert-title')).toHaveText('Solicitud Realizada');
+  const [transfer] = await recorded(request, 'stpMaster');
+  expect(transfer?.json).toEqual({ id: 201, monto: 100, nip: '482913' });
 });
 
 test('registers by RFC without advances, then signs in', async ({ page, request }) => {

@@ -17,6 +17,8 @@ interface SeedLine {
   /** Whole pesos still available before the next payday. */
   disponible: number;
   historial: SeedAdvance[];
+  /** Still to register: the NIP is the one the employee creates then. */
+  sinNip?: true;
 }
 
 export const ADVANCE_LINES: SeedLine[] = [
@@ -40,6 +42,9 @@ export const ADVANCE_LINES: SeedLine[] = [
   },
   // Open to Jorge only once his pending documents are signed.
   { userId: 102, disponible: 1500, historial: [] },
+  // Employees of a company with advances who have not registered yet.
+  { userId: 201, disponible: 2000, historial: [], sinNip: true },
+  { userId: 203, disponible: 2000, historial: [], sinNip: true },
 ];
 
 export function seedAdvances(db: Db): void {
@@ -50,7 +55,7 @@ export function seedAdvances(db: Db): void {
      SELECT id, ?, clabe, ?, ?, ? FROM users WHERE id = ?`,
   );
   for (const line of ADVANCE_LINES) {
-    setNip.run(hashSecret(DEMO_NIP), line.userId);
+    if (!line.sinNip) setNip.run(hashSecret(DEMO_NIP), line.userId);
     insLine.run(line.userId, line.disponible);
     for (const a of line.historial) {
       insAdvance.run(a.monto, a.folio, a.mensaje_app, a.fecha, line.userId);

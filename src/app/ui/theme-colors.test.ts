@@ -5,22 +5,26 @@ import { colorVariables, ThemeColors } from './theme-colors';
 describe('theme colours', () => {
   afterEach(() => document.documentElement.removeAttribute('style'));
 
-  it('derives the variables Ionic colours with, as its colour generator does', () => {
-    expect(colorVariables('primary', '#3880ff')).toEqual({
-      '--ion-color-primary': '#3880ff',
-      '--ion-color-primary-rgb': '56,128,255',
+  it('derives the variables Ionic colours with, shades and tints as its colour generator does', () => {
+    expect(colorVariables('primary', '#1b5e9a')).toEqual({
+      '--ion-color-primary': '#1b5e9a',
+      '--ion-color-primary-rgb': '27,94,154',
       '--ion-color-primary-contrast': '#ffffff',
       '--ion-color-primary-contrast-rgb': '255,255,255',
-      '--ion-color-primary-shade': '#3171e0',
-      '--ion-color-primary-tint': '#4c8dff',
+      '--ion-color-primary-shade': '#185388',
+      '--ion-color-primary-tint': '#326ea4',
     });
   });
 
-  it('picks a dark contrast for light colours and accepts the short form', () => {
-    expect(colorVariables('secondary', '#FC0')).toMatchObject({
-      '--ion-color-secondary': '#ffcc00',
-      '--ion-color-secondary-contrast': '#000000',
-    });
+  it.each([
+    ['#2e9d8f', '#000000'],
+    ['#3880ff', '#000000'],
+    ['#6a1b4d', '#ffffff'],
+    ['#f29f05', '#000000'],
+    ['#FC0', '#000000'],
+    ['#595959', '#ffffff'],
+  ])('gives %s the text colour that contrasts more: %s', (color, contrast) => {
+    expect(colorVariables('secondary', color)?.['--ion-color-secondary-contrast']).toBe(contrast);
   });
 
   it('sets both colours app-wide and ignores values that are not colours', () => {

@@ -19,9 +19,23 @@ const toHex = (rgb: Rgb): string =>
 const mix = (rgb: Rgb, towards: number, weight: number): Rgb =>
   rgb.map((c) => c + (towards - c) * weight) as unknown as Rgb;
 
-/** Black or white, by the YIQ brightness threshold that Ionic's colour generator uses. */
-function contrastOf([r, g, b]: Rgb): Rgb {
-  return (r * 299 + g * 587 + b * 114) / 1000 >= 128 ? [0, 0, 0] : [255, 255, 255];
+/** Relative luminance as the contrast rules of WCAG define it. */
+function luminance(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * Black or white, whichever contrasts more with the colour. Ionic's generator uses a brightness
+ * threshold instead, which gives white text on mid-tone colours such as #2e9d8f (3.3:1, too faint
+ * to read).
+ */
+function contrastOf(rgb: Rgb): Rgb {
+  const l = luminance(rgb);
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? [0, 0, 0] : [255, 255, 255];
 }
 
 /** The CSS variables through which Ionic colours a named colour, derived as Ionic's generator does. */
