@@ -28,7 +28,7 @@ import { RegistroWizard } from '../../ui/credenciales/registro-wizard';
     CredencialesComponent,
   ],
   templateUrl: './registro-membresia.page.html',
-  styleUrl: './registro-membresia.page.scss',
+  styleUrl: '../../ui/credenciales/registro-wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegistroMembresiaPage extends RegistroWizard {

@@ -31,7 +31,7 @@ export const RFC_EMAIL_PATTERN = /^[a-zA-Z0-9._]+[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]
     CredencialesComponent,
   ],
   templateUrl: './registro-rfc.page.html',
-  styleUrl: './registro-rfc.page.scss',
+  styleUrl: '../../ui/credenciales/registro-wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegistroRfcPage extends RegistroWizard {
