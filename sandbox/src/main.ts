@@ -1,7 +1,6 @@
 import { openDb } from './db';
 import { COMPANIES, DEMO_PASSWORD, USERS } from './seed';
 import { PENDING } from './seed-registro';
-import { DEMO_NIP } from './seed-adelantos';
 import { buildServer } from './server';
 
 async function main(): Promise<void> {
@@ -21,7 +20,7 @@ async function main(): Promise<void> {
   console.log(
     `Backend operations at ${address}/api/<operation>.php, theme images at ${address}/recursos/logosTemas/<tema>/`,
   );
-  console.log(`\nDemo accounts (password for all: ${DEMO_PASSWORD}; advance NIP: ${DEMO_NIP})`);
+  console.log(`\nDemo accounts (password for all: ${DEMO_PASSWORD}; advance NIP: see README)`);
   const rows = USERS.map((u) => {
     const company = COMPANIES.find((c) => c.id === u.companyId)?.nombre ?? '';
     return [u.correo, company, u.muestra];
