@@ -17,6 +17,7 @@ import {
   settle,
   signIn,
   tapPush,
+  toastsGone,
   waitForOp,
 } from './support';
 
@@ -38,10 +39,6 @@ const INBOX = [
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 7000 });
-}
 
 const item = (page: Page, heading: string) =>
   page

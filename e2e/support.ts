@@ -166,6 +166,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Fails on serious or critical violations, listing each with the nodes it hit. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A toast fading in or out, or an alert still moving, reads as faint text.
+  await toastsGone(page);
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const severe = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -276,18 +279,30 @@ export async function navigateInApp(page: Page, url: string): Promise<void> {
   }, url);
 }
 
+/** Waits until the toasts shown so far (3 or 5 seconds each) have gone. */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 7000 });
+}
+
+/** Waits until nothing moves but endless animations such as spinners. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** Waits for page transitions, modals and alerts to finish moving, then takes the screenshot. */
 export async function screenshotWhenStill(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
         (p) => !p.classList.contains('ion-page-hidden'),
-      ).length === 1 &&
-      document
-        .getAnimations()
-        .every(
-          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-        ),
+      ).length === 1,
   );
+  await animationsDone(page);
   await screenshot(page, name);
 }
