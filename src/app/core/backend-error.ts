@@ -1,5 +1,8 @@
-/** Why a backend operation failed; the transport's own error travels as `cause`. */
-export type BackendFailure = 'network' | 'status' | 'not-json';
+/**
+ * Why a backend operation failed; the transport's own error travels as `cause`. 'unusable' is a
+ * JSON answer without the shape the operation needs.
+ */
+export type BackendFailure = 'network' | 'status' | 'not-json' | 'unusable';
 
 export class BackendError extends Error {
   constructor(
