@@ -1,10 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  JORGE,
+  MARIA,
   answerAlert,
+  imagesLoaded,
   navigateInApp,
   openLogin,
   resetSandbox,
   screenshotWhenStill,
+  signIn,
+  smallTargets,
 } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -17,6 +22,10 @@ async function open(page: Page, route: string, loaded: string): Promise<Locator>
   const ready = page.locator(loaded).first();
   await expect(ready).toBeVisible();
   return ready;
+}
+
+async function expectTouchable(page: Page, screen: string): Promise<void> {
+  expect.soft(await smallTargets(page), screen).toEqual([]);
 }
 
 async function membershipVerified(page: Page): Promise<void> {
@@ -34,6 +43,105 @@ async function rfcVerified(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Verificar' }).click();
   await expect(page.locator('ion-alert')).toBeVisible();
 }
+
+test.describe('every control a finger uses offers at least 44 × 44 px', () => {
+  test('signed out: sign-in, the chooser, both wizards, their alerts and the mandate', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await expectTouchable(page, 'login');
+    await page.getByRole('button', { name: 'No tengo contraseña' }).click();
+    await expect(page).toHaveURL(/\/registro$/);
+    await expectTouchable(page, 'registro');
+
+    await page.getByRole('button', { name: 'SI', exact: true }).click();
+    await expect(page).toHaveURL(/\/registro-membresia$/);
+    await expectTouchable(page, 'registro-membresia');
+    await membershipVerified(page);
+    await expectTouchable(page, 'registro-membresia alert');
+    await answerAlert(page, 'OK');
+    await expect(page.getByLabel('Confirma el NIP')).toBeVisible();
+    await expectTouchable(page, 'registro-membresia contraseña');
+    // The box's target reaches past the box it draws.
+    const terminos = page.getByRole('checkbox', { name: 'Acepto los términos y condiciones' });
+    const target = (await terminos.boundingBox())!;
+    await page.touchscreen.tap(target.x + 3, target.y + 3);
+    await expect(terminos).toBeChecked();
+    await screenshotWhenStill(page, 'toque-registro-membresia');
+
+    await page.getByRole('button', { name: /^\s*Acepto el mandato irrevocable/ }).click();
+    await expect(page).toHaveURL(/\/mandato;/);
+    await expectTouchable(page, 'mandato');
+
+    await open(page, '/registro-rfc', 'app-registro-rfc ion-input');
+    await expectTouchable(page, 'registro-rfc');
+    await rfcVerified(page);
+    await answerAlert(page, 'OK');
+    await expect(page.getByLabel('¿Cúal es tu celular?')).toBeVisible();
+    await expectTouchable(page, 'registro-rfc contraseña');
+  });
+
+  test('signed in: every section screen and the signature pad', async ({ page, request }) => {
+    await signIn(page, request, MARIA);
+    for (const [route, loaded] of [
+      ['/alcancia', 'app-alcancia ion-range'],
+      ['/documentos', 'app-documentos ion-item.documento'],
+      ['/beneficios', 'app-beneficios ion-item'],
+      ['/cinepolis', 'app-cinepolis ion-list-header'],
+      ['/alsea', 'app-alsea ion-button'],
+      ['/auto', 'app-auto ion-button'],
+      ['/cuenta', 'app-cuenta ion-item'],
+      ['/contacto', 'app-contacto ion-item'],
+      ['/ayuda', 'app-ayuda swiper-slide img'],
+      ['/notificaciones', 'app-notificaciones ion-item'],
+      ['/firma', 'app-firma canvas'],
+    ] as const) {
+      await open(page, route, loaded);
+      await imagesLoaded(page);
+      await expectTouchable(page, route);
+    }
+    await screenshotWhenStill(page, 'toque-firma-ruta');
+  });
+
+  test('the signature modal over the documents', async ({ page, request }) => {
+    await signIn(page, request, JORGE);
+    await open(page, '/documentos', 'app-documentos ion-item.documento');
+    await expectTouchable(page, 'documentos');
+    await screenshotWhenStill(page, 'toque-documentos');
+    await page
+      .locator('app-documentos ion-item', { hasText: 'Aviso de privacidad' })
+      .getByRole('button', { name: 'FIRMAR' })
+      .click();
+    await expect(page.locator('ion-modal app-firma canvas')).toBeVisible();
+    await expectTouchable(page, 'firma');
+    await screenshotWhenStill(page, 'toque-firma-modal');
+  });
+});
+
+test('help: a tap on a pager dot opens its slide', async ({ page, request }) => {
+  await signIn(page, request, MARIA);
+  const screen = page.locator('app-ayuda');
+  await open(page, '/ayuda', 'app-ayuda swiper-slide img');
+  const dots = screen.locator('.swiper-pagination-bullet');
+  await expect(dots).toHaveCount(11);
+  await dots.nth(2).tap();
+  await expect(screen.locator('swiper-slide.swiper-slide-active')).toHaveAttribute(
+    'aria-label',
+    '3 de 11',
+  );
+  await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
+  // The move has ended once the active slide sits where the carousel starts.
+  await expect
+    .poll(() =>
+      screen
+        .locator('swiper-slide.swiper-slide-active')
+        .evaluate(
+          (s) => s.getBoundingClientRect().left - s.parentElement!.getBoundingClientRect().left,
+        ),
+    )
+    .toBe(0);
+  await screenshotWhenStill(page, 'ayuda-puntos');
+});
 
 /** A line runs under the whole field (an underline or the bottom of an outline). */
 function outlined(field: Locator): Promise<boolean> {

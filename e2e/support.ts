@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { CONTROLS, MIN_TARGET, measureTargets } from '../scripts/touch-targets';
 
 export const PASSWORD = 'Demo2026!';
 
@@ -297,6 +298,12 @@ export async function animationsDone(page: Page): Promise<void> {
 
 /** Waits for page transitions, modals and alerts to finish moving, then takes the screenshot. */
 export async function screenshotWhenStill(page: Page, name: string): Promise<void> {
+  await pageStill(page);
+  await screenshot(page, name);
+}
+
+/** One screen shows, and nothing moves. */
+async function pageStill(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
@@ -304,5 +311,14 @@ export async function screenshotWhenStill(page: Page, name: string): Promise<voi
       ).length === 1,
   );
   await animationsDone(page);
-  await screenshot(page, name);
+}
+
+/** Controls on the screen that offer a finger less than 44 px either way, as "name W×H". */
+export async function smallTargets(page: Page): Promise<string[]> {
+  await page.waitForLoadState('networkidle');
+  await pageStill(page);
+  const targets = await page.evaluate(measureTargets, CONTROLS);
+  return targets
+    .filter((t) => Math.min(t.hit.w, t.hit.h) < MIN_TARGET)
+    .map((t) => `${t.name} ${t.hit.w}×${t.hit.h}`);
 }

@@ -115,4 +115,48 @@ describe('LockedCarousel', () => {
     )!.shadowRoot!;
     expect(shadow.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(6);
   });
+
+  const dots = () => [
+    ...(fixture.nativeElement as HTMLElement)
+      .querySelector('swiper-container')!
+      .shadowRoot!.querySelectorAll<HTMLElement>('.swiper-pagination-bullet'),
+  ];
+
+  it('a tap on a dot opens its slide, as far as the locks allow', async () => {
+    dots()[2]!.click();
+    await settle();
+    expect(active()).toBe('3');
+    expect(dots()[2]!.getAttribute('aria-current')).toBe('true');
+    expect(dots()[3]!.getAttribute('aria-label')).toBe('Ir a la diapositiva 4');
+
+    host.lockNext.set(true);
+    await settle();
+    dots()[3]!.click();
+    await settle();
+    expect(active()).toBe('3');
+    dots()[0]!.click();
+    await settle();
+    expect(active()).toBe('1');
+  });
+
+  it('gives each dot a 44 px target, in rows that fit a phone without overlapping', async () => {
+    for (const count of [4, 8, 11]) {
+      host.slides.set(Array.from({ length: count }, (_, i) => i + 1));
+      await settle();
+      const boxes = dots().map((d) => d.getBoundingClientRect());
+      expect(boxes).toHaveLength(count);
+      for (const b of boxes) {
+        expect([b.width, b.height]).toEqual([44, 44]);
+        expect(b.left).toBeGreaterThanOrEqual(0);
+        expect(b.right).toBeLessThanOrEqual(360);
+      }
+      for (const [i, a] of boxes.entries())
+        for (const b of boxes.slice(i + 1))
+          expect(
+            a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top,
+          ).toBe(true);
+      const rows = new Set(boxes.map((b) => b.top)).size;
+      expect(rows).toBe(count > 8 ? 2 : 1);
+    }
+  });
 });

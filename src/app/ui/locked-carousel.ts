@@ -18,12 +18,16 @@ type Swiper = SwiperContainer['swiper'];
 let registered = false;
 
 // The pager's look inside the carousel's shadow root: the library's module styles come as
-// separate CSS files, and this is all of them that a row of dots needs.
+// separate CSS files, and this is all of them that a row of dots needs. Each dot is a 44 px
+// target drawn as a small dot; the row sits under the slides and wraps into two even rows when
+// one would not fit a phone.
 const PAGER_STYLES = `
-  .swiper-pagination { position: absolute; left: 0; bottom: 8px; width: 100%; text-align: center; z-index: 10; }
-  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
-    background: var(--swiper-pagination-bullet-inactive-color, #000); opacity: 0.25; }
-  .swiper-pagination-bullet-active { background: var(--swiper-pagination-color, #007aff); opacity: 1; }
+  .swiper-pagination { display: flex; flex-wrap: wrap; justify-content: center; margin: 0 auto; }
+  .swiper-pagination:has(> :nth-child(9)) { max-width: calc(44px * 6); }
+  .swiper-pagination-bullet { position: relative; flex: none; width: 44px; height: 44px; cursor: pointer; }
+  .swiper-pagination-bullet::after { content: ''; position: absolute; top: 18px; left: 18px; width: 8px; height: 8px;
+    border-radius: 50%; background: var(--swiper-pagination-bullet-inactive-color, #000); opacity: 0.25; }
+  .swiper-pagination-bullet-active::after { background: var(--swiper-pagination-color, #007aff); opacity: 1; }
   .swiper-notification { position: absolute; left: 0; top: 0; opacity: 0; pointer-events: none; z-index: -1000; }
 `;
 
@@ -51,7 +55,7 @@ export class LockedCarousel {
   readonly lockNext = input(false);
   /** Backward swipes (and `prev`) refused while true. */
   readonly lockPrev = input(false);
-  /** One dot per slide under the slides. */
+  /** One dot per slide under the slides; a tap on a dot opens its slide, within the locks. */
   readonly pager = input(true);
   readonly slideChange = output<number>();
 
@@ -80,7 +84,8 @@ export class LockedCarousel {
       modules: [Pagination, A11y],
       injectStyles: [PAGER_STYLES],
       initialSlide: 0,
-      pagination: this.pager() ? { clickable: false } : false,
+      // Dots that answer a tap: moving without a swipe.
+      pagination: this.pager() ? { clickable: true } : false,
       // Slides may arrive after the first render (loaded lists).
       observer: true,
       observeSlideChildren: true,
@@ -92,6 +97,7 @@ export class LockedCarousel {
         firstSlideMessage: 'Primera diapositiva',
         lastSlideMessage: 'Última diapositiva',
         slideLabelMessage: '{{index}} de {{slidesLength}}',
+        paginationBulletMessage: 'Ir a la diapositiva {{index}}',
         containerRoleDescriptionMessage: 'carrusel',
         itemRoleDescriptionMessage: 'diapositiva',
       },
