@@ -232,3 +232,35 @@ test('the registration fields are outlined and evenly spaced like the sign-in fi
   await expectLikeLogin('app-registro-rfc');
   await screenshotWhenStill(page, 'campos-registro-rfc-contrasena');
 });
+
+test('justified paragraphs are read as Spanish and break words with hyphens', async ({
+  page,
+  request,
+}) => {
+  const reading = (paragraphs: Locator) =>
+    paragraphs.evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        return { align: s.textAlign, hyphens: s.hyphens, spanish: el.matches(':lang(es)') };
+      }),
+    );
+  const expectJustifiedSpanish = async (paragraphs: Locator) => {
+    await expect(paragraphs.first()).toBeVisible();
+    const found = await reading(paragraphs);
+    expect.soft(found.length).toBeGreaterThan(0);
+    expect
+      .soft(found)
+      .toEqual(found.map(() => ({ align: 'justify', hyphens: 'auto', spanish: true })));
+  };
+
+  await signIn(page, request, MARIA);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('es-MX');
+  await open(page, '/alcancia', 'app-alcancia .intro');
+  await expectJustifiedSpanish(page.locator('app-alcancia .intro'));
+  await open(page, '/notificaciones', 'app-notificaciones app-rich-text');
+  await expectJustifiedSpanish(page.locator('app-notificaciones app-rich-text'));
+  await open(page, '/beneficios', 'app-beneficios .descripcion');
+  await expectJustifiedSpanish(page.locator('app-beneficios .descripcion'));
+  await open(page, '/mandato;razon=Grupo%20Alameda', 'app-mandato .carta');
+  await expectJustifiedSpanish(page.locator('app-mandato .carta p'));
+});
