@@ -264,3 +264,33 @@ test('justified paragraphs are read as Spanish and break words with hyphens', as
   await open(page, '/mandato;razon=Grupo%20Alameda', 'app-mandato .carta');
   await expectJustifiedSpanish(page.locator('app-mandato .carta p'));
 });
+
+test('pictures that carry words say them to a screen reader', async ({ page, request }) => {
+  await signIn(page, request, MARIA);
+  await open(page, '/ayuda', 'app-ayuda swiper-slide img');
+  await expect(page.locator('app-ayuda swiper-slide img')).toHaveCount(11);
+  expect(
+    await page
+      .locator('app-ayuda swiper-slide img')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt'))),
+  ).toEqual(Array.from({ length: 11 }, (_, i) => `Guía de uso de la app, imagen ${i + 1} de 11`));
+
+  await open(page, '/cinepolis', 'app-cinepolis ion-card img');
+  const cine = page.locator('app-cinepolis');
+  await expect(cine.getByRole('img', { name: 'Boletos gratis cada mes' })).toBeVisible();
+  await expect(
+    cine.getByRole('img', { name: 'Presenta tu código en taquilla antes de su vencimiento' }),
+  ).toBeVisible();
+
+  await open(page, '/alsea', 'app-alsea img');
+  await expect(
+    page
+      .locator('app-alsea')
+      .getByRole('img', { name: 'Pizza, bebidas y platillos de los restaurantes del grupo' }),
+  ).toBeVisible();
+
+  await open(page, '/auto', 'app-auto img');
+  await expect(
+    page.locator('app-auto').getByRole('img', { name: 'Sevrano, seguros de auto' }),
+  ).toBeVisible();
+});

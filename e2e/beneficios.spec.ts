@@ -298,6 +298,9 @@ test('contact: the company’s channels open the chat, the mail app and the page
   expect(await logs(request)).toEqual(['{"registro":"Contacto","detalle":"","id":101}']);
 });
 
+/** A help slide's picture, by its description. */
+const slide = (n: number) => `Guía de uso de la app, imagen ${n} de 11`;
+
 async function activeSlide(screen: Locator): Promise<string | null> {
   return screen.locator('swiper-slide.swiper-slide-active img').getAttribute('alt');
 }
@@ -329,16 +332,16 @@ test('help: eleven slides with a pager, swiped, and back at the first on reopeni
     '/recursos/ayudaTemas/1/11.png',
   );
   await expect(screen.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(11);
-  await expect.poll(() => activeSlide(screen)).toBe('Ayuda 1');
+  await expect.poll(() => activeSlide(screen)).toBe(slide(1));
   await imagesLoaded(page);
   expect(await brokenImages(page)).toEqual([]);
   await expectAccessible(page);
   await screenshot(page, 'ayuda');
 
   await swipeLeft(page, screen);
-  await expect.poll(() => activeSlide(screen)).toBe('Ayuda 2');
+  await expect.poll(() => activeSlide(screen)).toBe(slide(2));
   await swipeLeft(page, screen);
-  await expect.poll(() => activeSlide(screen)).toBe('Ayuda 3');
+  await expect.poll(() => activeSlide(screen)).toBe(slide(3));
   // The swipe's animation has ended once the active slide sits where the carousel starts.
   await expect
     .poll(() =>
@@ -353,7 +356,7 @@ test('help: eleven slides with a pager, swiped, and back at the first on reopeni
 
   await back(page, screen);
   await fromMenu(page, 'Ayuda');
-  await expect.poll(() => activeSlide(page.locator('app-ayuda'))).toBe('Ayuda 1');
+  await expect.poll(() => activeSlide(page.locator('app-ayuda'))).toBe(slide(1));
   await waitForOp(request, 'log', 2);
   expect(await logs(request)).toEqual([
     '{"registro":"Ayuda","detalle":"","id":101}',
