@@ -225,3 +225,67 @@ describe('RichText in a real browser', () => {
     expect(body.innerHTML).toBe('<i>dos</i>');
   });
 });
+
+/** Styles from the backend that would draw over the screen around the block. */
+// prettier-ignore
+const ESCAPES: [string, string][] = [
+  ['a fixed full-screen layer', '<div style="position:fixed;inset:0;z-index:9999;background:red">tapa</div>'],
+  ['a huge absolute layer', '<div style="position:absolute;top:-2000px;left:-2000px;width:6000px;height:6000px;z-index:9999;background:red">x</div>'],
+  ['negative margins', '<div style="margin:-400px -400px 0;width:3000px;height:500px;background:red">x</div>'],
+  ['a transform', '<div style="transform:translate(-200px,-200px) scale(20);background:red">x</div>'],
+  ['a sticky layer', '<div style="position:sticky;top:0;height:3000px;margin-top:-1000px;background:red">x</div>'],
+];
+
+@Component({
+  selector: 'app-framed',
+  imports: [RichText],
+  template: `
+    <div style="padding: 120px 40px">
+      <button type="button" id="antes">antes</button>
+      <app-rich-text [html]="html()" />
+      <button type="button" id="despues">después</button>
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Framed {
+  readonly html = signal('');
+}
+
+describe('RichText keeps what it draws inside its own box', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: testProviders() });
+  });
+
+  it.each(ESCAPES)('%s', async (_name, payload) => {
+    const fixture = TestBed.createComponent(Framed);
+    fixture.componentInstance.html.set(`<p>Texto del aviso</p>${payload}`);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const body = root.querySelector<HTMLElement>('app-rich-text')!;
+    const box = body.getBoundingClientRect();
+    const hitsBody = (x: number, y: number) => body.contains(document.elementFromPoint(x, y));
+
+    // Its own styling still shows, inside the box.
+    expect(body.querySelector('[style]')).not.toBeNull();
+    expect(hitsBody(box.left + 5, box.top + 5)).toBe(true);
+    // Nothing of it covers the controls beside it or the rest of the window.
+    for (const id of ['antes', 'despues']) {
+      const r = root.querySelector(`#${id}`)!.getBoundingClientRect();
+      expect(hitsBody(r.left + r.width / 2, r.top + r.height / 2), id).toBe(false);
+    }
+    const around: [number, number][] = [
+      [box.left + 5, box.top - 10],
+      [box.left + 5, box.bottom + 10],
+      [box.left - 10, box.top + 5],
+      [Math.min(box.right + 10, innerWidth - 1), box.top + 5],
+      [1, 1],
+      [innerWidth - 2, innerHeight - 2],
+    ];
+    for (const [x, y] of around) expect(hitsBody(x, y), `${x}, ${y}`).toBe(false);
+    // Nor does it widen the page.
+    expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(innerWidth);
+    fixture.destroy();
+  });
+});

@@ -17,8 +17,21 @@ import { sanitizeHtml } from './sanitize-html';
 @Component({
   selector: 'app-rich-text',
   template: '',
-  // A link whose address was refused keeps its words but no longer looks like a link.
-  styles: ':host a:not([href]) { color: inherit; text-decoration: none; }',
+  styles: `
+    /* Backend styles stay, but nothing they place, size or move draws outside the block: paint
+       containment clips to it and holds fixed and absolute layers within it. Long words wrap
+       rather than being cut off at its edge. */
+    :host {
+      display: block;
+      contain: paint;
+      overflow-wrap: anywhere;
+    }
+    /* A link whose address was refused keeps its words but no longer looks like a link. */
+    :host a:not([href]) {
+      color: inherit;
+      text-decoration: none;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'rich-text', '(click)': 'onClick($event)' },
 })
