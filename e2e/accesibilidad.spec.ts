@@ -294,3 +294,22 @@ test('pictures that carry words say them to a screen reader', async ({ page, req
     page.locator('app-auto').getByRole('img', { name: 'Sevrano, seguros de auto' }),
   ).toBeVisible();
 });
+
+test('opening the signature modal logs no error', async ({ page, request }) => {
+  await signIn(page, request, JORGE);
+  await open(page, '/documentos', 'app-documentos ion-item.documento');
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const firmar = page
+    .locator('app-documentos ion-item', { hasText: 'Aviso de privacidad' })
+    .getByRole('button', { name: 'FIRMAR' });
+  for (let i = 0; i < 2; i++) {
+    await firmar.click();
+    await expect(page.locator('ion-modal app-firma canvas')).toBeVisible();
+    await page.locator('ion-modal').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
+});

@@ -42,8 +42,11 @@ export class SignatureCapture implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly makePad = inject(SIGNATURE_PAD);
-  /** The modal this component sits in; absent on the `firma` route. */
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  /**
+   * The modal this component sits in; absent on the `firma` route. Not named `modal`: the modal
+   * presenter sets a property of that name on the component itself.
+   */
+  private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
 
   // Plain fields: the modal presenter assigns them before the first render.
   /** The document's `id_documento`, passed through unchanged. */
@@ -110,7 +113,7 @@ export class SignatureCapture implements AfterViewInit, OnDestroy {
 
   /** On the `firma` route there is no modal to close: the button leads to the documents. */
   async closeModal(): Promise<void> {
-    if (this.modal) {
+    if (this.dialog) {
       await this.dismiss();
     } else {
       void this.nav.navigateBack('/documentos');
@@ -118,6 +121,6 @@ export class SignatureCapture implements AfterViewInit, OnDestroy {
   }
 
   private async dismiss(): Promise<void> {
-    await this.modal?.dismiss({ dismissed: true });
+    await this.dialog?.dismiss({ dismissed: true });
   }
 }
