@@ -9,10 +9,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { animationsDone, navigateInApp, PASSWORD } from '../e2e/support';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { CONTROLS, MIN_TARGET, measureTargets, type Target } from './touch-targets';
-
-const PASSWORD = 'Demo2026!';
 
 const { values: args } = parseArgs({
   options: {
@@ -27,8 +26,8 @@ interface Row {
   screen: string;
   critical: string[];
   serious: string[];
-  moderate: number;
-  minor: number;
+  moderate: string[];
+  minor: string[];
   controls: number;
   small: Target[];
   smallest?: Target;
@@ -41,13 +40,7 @@ async function still(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [...document.images].every((img) => img.complete || img.loading === 'lazy'),
   );
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await animationsDone(page);
   await page.waitForTimeout(300);
 }
 
@@ -68,20 +61,12 @@ async function audit(page: Page, screen: string): Promise<Row> {
     screen,
     critical: ids('critical'),
     serious: ids('serious'),
-    moderate: ids('moderate').length,
-    minor: ids('minor').length,
+    moderate: ids('moderate'),
+    minor: ids('minor'),
     controls: targets.length,
     small: targets.filter((t) => short(t) < MIN_TARGET),
     smallest,
   };
-}
-
-/** Opens a route inside the running app, as an in-app link would. */
-async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
 }
 
 const visiblePage = (page: Page, selector: string) =>
@@ -142,7 +127,7 @@ const JOURNEYS: [account: string | null, steps: Step[]][] = [
       [
         'registro-rfc (datos)',
         async (p) => {
-          await go(p, '/registro-rfc');
+          await navigateInApp(p, '/registro-rfc');
           await p.getByLabel('¿Cúal es tu RFC?').fill('PEDJ870709EF5');
           await p.getByLabel('¿Cúal es tu nombre(s)?').fill('Juan Carlos');
           await p.getByLabel('¿Cúal es tu apellido paterno?').fill('Pérez');
@@ -186,7 +171,7 @@ const JOURNEYS: [account: string | null, steps: Step[]][] = [
       ).map(([route, ready]): Step => [
         route,
         async (p) => {
-          await go(p, `/${route}`);
+          await navigateInApp(p, `/${route}`);
           await visiblePage(p, ready);
         },
       ]),
@@ -202,7 +187,7 @@ const JOURNEYS: [account: string | null, steps: Step[]][] = [
       [
         'firma (ruta)',
         async (p) => {
-          await go(p, '/firma');
+          await navigateInApp(p, '/firma');
           await visiblePage(p, 'app-firma canvas');
         },
       ],
@@ -215,7 +200,7 @@ const JOURNEYS: [account: string | null, steps: Step[]][] = [
       [
         'firma (modal)',
         async (p) => {
-          await go(p, '/documentos');
+          await navigateInApp(p, '/documentos');
           await p
             .locator('app-documentos ion-item', { hasText: 'Aviso de privacidad' })
             .getByRole('button', { name: 'FIRMAR' })
@@ -275,8 +260,8 @@ async function run(browser: Browser, base: string): Promise<Row[]> {
             screen,
             critical: [],
             serious: [],
-            moderate: 0,
-            minor: 0,
+            moderate: [],
+            minor: [],
             controls: 0,
             small: [],
             error: message,
@@ -293,14 +278,14 @@ async function run(browser: Browser, base: string): Promise<Row[]> {
 function print(rows: Row[]): void {
   const size = (s: { w: number; h: number }) => `${s.w}×${s.h}`;
   const lines = [
-    '| screen | critical | serious | moderate, minor | smallest target (hit; box) | controls < 44 px |',
-    '| --- | --- | --- | --- | --- | --- |',
+    '| screen | critical | serious | moderate | minor | smallest target (hit; box) | controls < 44 px |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
     ...rows.map((r) => {
-      if (r.error) return `| ${r.screen} | not reached: ${r.error} | | | | |`;
+      if (r.error) return `| ${r.screen} | not reached: ${r.error} | | | | | |`;
       const list = (ids: string[]) => (ids.length ? `${ids.length} (${ids.join(', ')})` : '0');
       const t = r.smallest;
       const target = t ? `${size(t.hit)} ${t.name}; ${size(t.box)}` : '—';
-      return `| ${r.screen} | ${list(r.critical)} | ${list(r.serious)} | ${r.moderate}, ${r.minor} | ${target} | ${r.small.length} of ${r.controls} |`;
+      return `| ${r.screen} | ${list(r.critical)} | ${list(r.serious)} | ${list(r.moderate)} | ${list(r.minor)} | ${target} | ${r.small.length} of ${r.controls} |`;
     }),
   ];
   console.log(lines.join('\n'));
