@@ -1,6 +1,7 @@
 import { openDb } from './db';
-import { COMPANIES, DEMO_PASSWORD, USERS } from './seed';
-import { PENDING } from './seed-registro';
+import { demoSeed } from './seed';
+import { COMPANIES, DEMO_PASSWORD, USERS } from './seed/accounts';
+import { PENDING } from './seed/registro';
 import { buildServer } from './server';
 
 async function main(): Promise<void> {
@@ -10,7 +11,7 @@ async function main(): Promise<void> {
   const appDir = process.env['APP_DIR'] ?? 'dist/portal-empleados/browser';
   const control = process.env['SANDBOX_CONTROL'] === '1';
 
-  const db = openDb(dbFile);
+  const db = openDb(dbFile, demoSeed);
   const app = buildServer({ db, appDir, control });
   const address = await app.listen({ port, host });
 

@@ -18,6 +18,7 @@ import { registerPartnerPages } from './partner-pages';
 import { PushChannels, registerPushChannel, registerPushControl } from './push-channel';
 import { Recorder } from './recorder';
 import { registerResources } from './resources';
+import { demoSeed } from './seed';
 
 export interface ServerOptions {
   db: Db;
@@ -136,7 +137,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         return reply.code(204).send();
       });
       ctl.post('/__sandbox/reset', async (_req, reply) => {
-        resetDb(db);
+        resetDb(db, demoSeed());
         recorder.clear();
         return reply.code(204).send();
       });

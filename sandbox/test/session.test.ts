@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { digestToken, verifySecret } from '../src/passwords';
-import { DEMO_PASSWORD } from '../src/seed';
+import { DEMO_PASSWORD } from '../src/seed/accounts';
 import { startSandbox } from './helpers';
 
 const BAD = 'Error: Correo o clave invalida';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../src/recorder';
-import { DEMO_PASSWORD } from '../src/seed';
+import { DEMO_PASSWORD } from '../src/seed/accounts';
 import { startSandbox } from './helpers';
 
 const LOGIN = JSON.stringify({ email: 'traza@demo.mx', password: DEMO_PASSWORD });

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { verifySecret } from '../passwords';
 import { lockedSections } from './home';
-import { field, idOf, type Operation } from './types';
+import { field, idOf } from './fields';
+import type { Operation } from './types';
 
 export const MINIMO = 100;
 export const PASO = 50;

@@ -1,6 +1,8 @@
 import { inflateSync } from 'node:zlib';
 import type { FlagForm } from '../flags';
-import { field, idOf, now, type Operation } from './types';
+import { now } from '../clock';
+import { field, idOf } from './fields';
+import type { Operation } from './types';
 
 /** Where the asset host serves the employees' documents. */
 export const DOCUMENTS_PATH = '/recursos/documentos/empleados';

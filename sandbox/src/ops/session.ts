@@ -1,7 +1,9 @@
 import type { Db } from '../db';
 import { wireFlag, type FlagForm } from '../flags';
 import { burnVerify, digestToken, newToken, verifySecret } from '../passwords';
-import { field, idOf, now, textField, type Operation } from './types';
+import { now } from '../clock';
+import { field, idOf, textField } from './fields';
+import type { Operation } from './types';
 
 export const BAD_LOGIN = 'Error: Correo o clave invalida';
 export const OTHER_APP = 'App Distinta';

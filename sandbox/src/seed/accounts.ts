@@ -1,4 +1,5 @@
-import { LOCKABLE, SECTIONS, type FlagForm, type LockableSection, type Section } from './flags';
+import type { Db } from '../db';
+import { LOCKABLE, SECTIONS, type FlagForm, type LockableSection, type Section } from '../flags';
 
 // Every demo account signs in with this password, set when the data is seeded; it is printed
 // at start and listed in the README, never stored except as a salted hash.
@@ -279,3 +280,64 @@ export const USERS: SeedUser[] = [
     muestra: 'belongs to another app: sign-in answers "App Distinta"',
   },
 ];
+
+/** The companies, membership levels and demo accounts, with their documents and notices. */
+export function seedAccounts(db: Db, passwordHashes: Map<number, string>): void {
+  const insType = db.prepare('INSERT INTO membership_types (code, etiqueta) VALUES (?, ?)');
+  for (const [code, etiqueta] of Object.entries(MEMBERSHIP_TYPES)) insType.run(code, etiqueta);
+
+  const insCompany = db.prepare(`INSERT INTO companies
+    (id, nombre, color_primario, color_secundario, tema, telefono_ayuda, correo_ayuda, pagina_ayuda,
+     pin_key, prefijo_pin, dominio_pin)
+    VALUES (@id, @nombre, @colorPrimario, @colorSecundario, @tema, @telefonoAyuda, @correoAyuda,
+     @paginaAyuda, @pinKey, @prefijoPin, @dominioPin)`);
+  const insLock = db.prepare('INSERT INTO company_locks (company_id, seccion) VALUES (?, ?)');
+  for (const { bloqueadasSinFirma, ...c } of COMPANIES) {
+    insCompany.run(c);
+    for (const s of bloqueadasSinFirma) insLock.run(c.id, s);
+  }
+
+  const insUser = db.prepare(`INSERT INTO users
+    (id, correo, password_hash, app, company_id, nombre, membresia, tipo, flag_form, user_card,
+     birth, rfc, curp, celular, nss, clabe)
+    VALUES (@id, @correo, @hash, @app, @companyId, @nombre, @membresia, @tipo, @flagForm, @userCard,
+     @birth, @rfc, @curp, @celular, @nss, @clabe)`);
+  const insSection = db.prepare('INSERT INTO user_sections (user_id, seccion) VALUES (?, ?)');
+  const insDoc = db.prepare(`INSERT INTO documents
+    (user_id, nombre, archivo, requiere_firma, visto, firma, fecha, firmado_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insNotif = db.prepare(`INSERT INTO notifications
+    (user_id, titulo, mensaje, accion, extras, visto, fecha) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+
+  for (const u of USERS) {
+    insUser.run({
+      id: u.id,
+      correo: u.correo,
+      hash: passwordHashes.get(u.id),
+      app: u.otraApp ? 'otra' : 'portal',
+      companyId: u.companyId,
+      nombre: u.nombre,
+      membresia: u.membresia,
+      tipo: u.tipo,
+      flagForm: u.flagForm,
+      userCard: u.userCard,
+      ...u.perfil,
+    });
+    for (const s of u.secciones) insSection.run(u.id, s);
+    for (const d of u.documentos ?? []) {
+      insDoc.run(
+        u.id,
+        d.nombre,
+        d.archivo,
+        +d.requiereFirma,
+        +d.visto,
+        d.firma,
+        d.fecha,
+        d.firma ? d.fecha : null,
+      );
+    }
+    for (const n of u.notificaciones ?? []) {
+      insNotif.run(u.id, n.titulo, n.mensaje, n.accion, n.extras, +n.visto, n.fecha);
+    }
+  }
+}
