@@ -55,7 +55,7 @@ export interface SeedUser {
   perfil: { birth: string; rfc: string; curp: string; celular: string; nss: string; clabe: string };
   documentos?: SeedDocument[];
   notificaciones?: SeedNotification[];
-  /** One line for the demo-accounts table printed at start. */
+  /** What the account shows, in plain words for the list printed at start. */
   muestra: string;
 }
 
@@ -161,7 +161,7 @@ export const USERS: SeedUser[] = [
         fecha: '2026-01-10 08:00:00',
       },
     ],
-    muestra: 'every section open, unseen notifications, flags as texts',
+    muestra: 'every section open, with unread notifications',
   },
   {
     id: 102,
@@ -207,7 +207,7 @@ export const USERS: SeedUser[] = [
         fecha: '2026-02-01',
       },
     ],
-    muestra: 'sections locked until 2 documents are signed, flags as numbers',
+    muestra: 'sections stay locked until two documents are signed',
   },
   {
     id: 103,
@@ -235,8 +235,7 @@ export const USERS: SeedUser[] = [
       nss: 'FUN-103-2026',
       clabe: '072180005550001114',
     },
-    muestra:
-      'company administrator (questionnaire results), 14-character membership, flags as booleans',
+    muestra: 'company administrator: also sees the questionnaire results',
   },
   {
     id: 104,
@@ -256,7 +255,7 @@ export const USERS: SeedUser[] = [
       nss: 'FUN-104-2026',
       clabe: '021180002468135799',
     },
-    muestra: 'plain user; the sign-in trace line shows for this e-mail',
+    muestra: 'a plain account; the sign-in screen shows a faint trace line for it',
   },
   {
     id: 105,
@@ -277,7 +276,7 @@ export const USERS: SeedUser[] = [
       nss: 'FUN-105-2026',
       clabe: '032180001122334457',
     },
-    muestra: 'belongs to another app: sign-in answers "App Distinta"',
+    muestra: 'belongs to another app: sign-in is refused',
   },
 ];
 
