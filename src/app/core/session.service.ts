@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import type { ActiveUser } from './active-user';
 import { STORE_KEYS, TEXT_KEYS } from './active-user';
 import type {
@@ -39,6 +39,9 @@ export class SessionService {
   private readonly store = inject(DeviceStore);
   private readonly activeUser: ActiveUser = {};
   private pushToken = '';
+  private readonly signedIn = signal(false);
+  /** Begun by a sign-in or a restore, ended by logout, whatever the record still holds. */
+  readonly isSignedIn = this.signedIn.asReadonly();
 
   // Backend operations, one per file.
   login(record: LoginRecord) { return this.backend.post<UserRecord | string | null>('login', record); }
@@ -93,6 +96,7 @@ export class SessionService {
       adelantos,
       tema,
     } satisfies ActiveUser);
+    this.signedIn.set(true);
     for (const key of STORE_KEYS) {
       this.write(key);
     }
@@ -134,8 +138,12 @@ export class SessionService {
     this.backend.post('log', entry).catch(ignore);
   }
 
-  /** Clears the store only: memory keeps the last user until the next sign-in replaces it. */
+  /**
+   * Ends the session and clears the store; memory keeps the last user until the next sign-in
+   * replaces it, but no screen of the user's opens meanwhile.
+   */
   async logout(): Promise<void> {
+    this.signedIn.set(false);
     await this.store.clear().catch(ignore);
   }
 

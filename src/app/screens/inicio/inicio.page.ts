@@ -7,7 +7,6 @@ import {
   type OnInit,
   signal,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -24,14 +23,16 @@ import {
   notifications,
 } from 'ionicons/icons';
 import { isOff, isOn } from '../../core/flags';
-import { Launcher } from '../../core/platform/launcher';
+import { Opener } from '../../core/opener';
 import type { HomeRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
+import type { Target } from '../../core/target';
 import { PushRegistration } from '../../push/push-registration';
 import { Notifier } from '../../ui/notifier';
 import { ThemeColors } from '../../ui/theme-colors';
 import { groupMembership } from './membership';
+import { MENU } from './menu';
 import {
   type Bloqueos,
   LOCKABLE_SECTIONS,
@@ -39,17 +40,23 @@ import {
   type Permisos,
   type Section,
   SECTIONS,
+  TILES,
+  type TileForm,
   tileForm,
+  tileTarget,
 } from './tiles';
 
 interface Tile {
-  /** The picture's alternative text, which names the tile's button; the picture carries the visible words. */
-  label: string;
+  /** Names the tile's button, and is its picture's alternative text. */
+  name: string;
   section?: Section;
   lock?: LockableSection;
   image: string;
-  cinema?: boolean;
-  open: () => void;
+  /** The packaged picture sits on a dark card of its own. */
+  packaged: boolean;
+  target: Target;
+  /** The activity-log entry a call tile sends first. */
+  registro?: string;
 }
 
 @Component({
@@ -62,9 +69,8 @@ interface Tile {
 export class InicioPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly settings = inject(SETTINGS);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly launcher = inject(Launcher);
+  private readonly opener = inject(Opener);
   private readonly notifier = inject(Notifier);
   private readonly theme = inject(ThemeColors);
   private readonly push = inject(PushRegistration);
@@ -79,22 +85,16 @@ export class InicioPage implements OnInit {
   readonly membresia = groupMembership(this.user.membership);
   readonly logoTarjeta = this.icono('logoB.png');
 
-  // prettier-ignore
-  private readonly catalogue: readonly Tile[] = [
-    { label: 'Adelanto de nómina', section: 'adelantos', lock: 'adelantos', image: this.icono('adelanto.png'), open: () => this.goTo('/alcancia') },
-    { label: 'Cuestionarios NOM-035', section: 'nom', image: this.icono('ondranom.png'), open: () => this.goTo('/nom') },
-    { label: 'Resultados NOM-035', section: 'nomAdmin', image: this.icono('ondranomadmin.png'), open: () => this.goTo('/nom-admin') },
-    { label: 'Universidad', section: 'universidad', lock: 'universidad', image: this.icono('universidad.png'), open: () => this.goTo('/universidad') },
-    { label: 'Beneficios', section: 'beneficios', lock: 'beneficios', image: this.icono('beneficios.png'), open: () => this.goTo('/beneficios') },
-    { label: 'Encuestas', section: 'ondra', image: this.icono('ondra.png'), open: () => this.goTo('/ondra') },
-    { label: 'Descuentos', section: 'descuentos', lock: 'descuentos', image: this.icono('descuentos.png'), open: () => this.goTo('/descuentos') },
-    { label: 'Cine', section: 'cinepolis', lock: 'cinepolis', image: 'assets/icons/cinepolisW.png', cinema: true, open: () => this.goTo('/cinepolis') },
-    { label: 'Documentos', section: 'documentos', image: this.icono('documentos.png'), open: () => this.goTo('/documentos') },
-    { label: 'Mi cuenta', image: this.icono('cuenta.png'), open: () => this.goTo('/cuenta') },
-    { label: 'Apoyo emocional', section: 'emocional', lock: 'emocional', image: this.icono('emocional.png'), open: () => this.llamar('Emocional', this.settings.emotionalSupportPhone) },
-    { label: 'Seguro de auto', section: 'auto', lock: 'auto', image: this.icono('auto.png'), open: () => this.goTo('/auto') },
-    { label: 'Asistencia funeraria', section: 'funerario', lock: 'funerario', image: this.icono('orsalia.png'), open: () => this.llamar('Funerario', this.settings.assistanceLinePhone) },
-  ];
+  private readonly catalogue: readonly Tile[] = TILES.map((tile) => ({
+    name: tile.name,
+    section: 'section' in tile ? tile.section : undefined,
+    lock: 'lockable' in tile ? tile.section : undefined,
+    image: 'packaged' in tile ? tile.packaged : this.icono(tile.picture),
+    packaged: 'packaged' in tile,
+    target: tileTarget(tile, this.settings),
+    registro: 'registro' in tile ? tile.registro : undefined,
+  }));
+  readonly menu = MENU;
 
   readonly tiles = computed(() => {
     const permisos = this.permisos();
@@ -160,31 +160,30 @@ export class InicioPage implements OnInit {
     this.session.setActiveUserAdelantos(answer.adelantos);
   }
 
-  abrir(tile: Tile & { form: string }): void {
+  /** A call tile logs the call before the dialler opens. */
+  abrir(tile: Tile & { form: TileForm }): void {
     if (tile.form === 'locked') {
       void this.notifier.alert(
         'Servicio Restringido',
         'Para obtener acceso ingresa a TUS DOCUMENTOS y completa las firmas faltantes.',
       );
     } else if (tile.form === 'unlocked') {
-      tile.open();
+      if (tile.registro !== undefined) this.session.userlog(tile.registro, '');
+      this.goTo(tile.target);
     }
   }
 
-  goTo(path: string): void {
-    void this.router.navigateByUrl(path);
+  goTo(target: Target): void {
+    this.opener.open(target);
   }
 
-  /** Logs the call tile, then hands its number to the dialler. */
-  private llamar(registro: string, phone: string): void {
-    this.session.userlog(registro, '');
-    this.launcher.dial(phone);
-  }
-
-  /** Root navigation removes this screen whichever way it was reached. */
+  /**
+   * The session ends first, so nothing of this user opens from here on; root navigation then
+   * removes this screen whichever way it was reached.
+   */
   cerrarSesion(): void {
-    void this.nav.navigateRoot('/login');
     void this.session.logout();
+    void this.nav.navigateRoot('/login', { replaceUrl: true });
   }
 
   private icono(file: string): string {

@@ -18,7 +18,6 @@ describe('NotificacionesPage', () => {
   let page: NotificacionesPage;
   let http: HttpTestingController;
   let launcher: { open: MockInstance<Launcher['open']> };
-  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
   let navigate: MockInstance<Router['navigate']>;
 
   beforeEach(() => {
@@ -32,7 +31,6 @@ describe('NotificacionesPage', () => {
       ],
     });
     const router = TestBed.inject(Router);
-    navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(SessionService).setActiveUser(
@@ -72,6 +70,13 @@ describe('NotificacionesPage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const header = () => el().querySelector('ion-list-header')?.textContent?.trim();
   const items = () => [...el().querySelectorAll<HTMLElement>('ion-item.notificacion')];
+  /** The addresses the taps asked the router for. */
+  const urls = () => {
+    const router = TestBed.inject(Router);
+    return navigate.mock.calls.map(([commands]) =>
+      router.serializeUrl(router.createUrlTree(commands)),
+    );
+  };
 
   it('marks everything seen, then asks for the list, both with the id alone', async () => {
     page.ionViewWillEnter();
@@ -144,13 +149,13 @@ describe('NotificacionesPage', () => {
   });
 
   // prettier-ignore
-  it.each<[string, string, 'open' | 'url' | 'commands' | null, unknown]>([
-    ['link', 'https://demo.mx/aviso', 'open', 'https://demo.mx/aviso'],
-    ['image', '/recursos/n/1/a.png', 'commands', ['/contenido-notificaciones', { tipo: 'image', extras: '/recursos/n/1/a.png' }]],
-    ['document', '', 'url', '/documentos'],
-    ['encuesta', '7', 'commands', ['/encuesta', '7']],
-    ['nom', '', 'url', '/nom'],
-    ['ondra', '', 'url', '/ondra'],
+  it.each<[string, unknown, 'launcher' | 'router' | null, unknown]>([
+    ['link', 'https://demo.mx/aviso', 'launcher', 'https://demo.mx/aviso'],
+    ['image', '/recursos/n/1/a.png', 'router', '/contenido-notificaciones;tipo=image;extras=%2Frecursos%2Fn%2F1%2Fa.png'],
+    ['document', '', 'router', '/documentos'],
+    ['encuesta', 7, 'router', '/encuesta/7'],
+    ['nom', '', 'router', '/nom'],
+    ['ondra', '', 'router', '/ondra'],
     ['Link', 'https://demo.mx', null, undefined],
     ['promocion', '', null, undefined],
     ['', '', null, undefined],
@@ -159,9 +164,8 @@ describe('NotificacionesPage', () => {
     const item = items()[0];
     expect(item?.classList).toContain('tocable');
     item?.click();
-    expect(launcher.open.mock.calls).toEqual(kind === 'open' ? [[target]] : []);
-    expect(navigateByUrl.mock.calls).toEqual(kind === 'url' ? [[target]] : []);
-    expect(navigate.mock.calls).toEqual(kind === 'commands' ? [[target]] : []);
+    expect(launcher.open.mock.calls).toEqual(kind === 'launcher' ? [[target]] : []);
+    expect(urls()).toEqual(kind === 'router' ? [target] : []);
   });
 
   it('an "encuesta" item leads to the survey whose second segment is its url', async () => {
@@ -171,12 +175,8 @@ describe('NotificacionesPage', () => {
     ]);
     items()[0]?.click();
     items()[1]?.click();
-    const router = TestBed.inject(Router);
-    const urls = navigate.mock.calls.map(([commands]) =>
-      router.serializeUrl(router.createUrlTree(commands)),
-    );
     // A url that looks like a path stays one segment of the survey route.
-    expect(urls).toEqual(['/encuesta/7', '/encuesta/..%2Falcancia']);
+    expect(urls()).toEqual(['/encuesta/7', '/encuesta/..%2Falcancia']);
   });
 
   it('the heading of a tappable item is its button, and runs the action once', async () => {
@@ -184,7 +184,7 @@ describe('NotificacionesPage', () => {
     const button = items()[0]?.querySelector('h2 button');
     expect(button?.textContent?.trim()).toBe('Aviso');
     (button as HTMLButtonElement | null)?.click();
-    expect(navigateByUrl.mock.calls).toEqual([['/nom']]);
+    expect(urls()).toEqual(['/nom']);
   });
 
   it('an item with "ninguno" is not a button and ignores taps', async () => {
@@ -195,7 +195,6 @@ describe('NotificacionesPage', () => {
     item?.click();
     expect(launcher.open).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
-    expect(navigateByUrl).not.toHaveBeenCalled();
   });
 
   it('a link inside a body opens through the launcher and does not also run the item', async () => {
@@ -204,6 +203,6 @@ describe('NotificacionesPage', () => {
     ]);
     items()[0]?.querySelector('a')?.click();
     expect(launcher.open.mock.calls).toEqual([['https://demo.mx/x']]);
-    expect(navigateByUrl).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,11 +14,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import type { NotificationRecord } from '../../core/answers';
-import { Launcher } from '../../core/platform/launcher';
+import { Opener } from '../../core/opener';
 import type { IdRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
+import { inboxTarget } from '../../core/target';
 import { RichText } from '../../ui/rich-text';
-import { inboxTarget } from './inbox-target';
 
 @Component({
   selector: 'app-notificaciones',
@@ -44,8 +43,7 @@ import { inboxTarget } from './inbox-target';
 })
 export class NotificacionesPage {
   private readonly session = inject(SessionService);
-  private readonly router = inject(Router);
-  private readonly launcher = inject(Launcher);
+  private readonly opener = inject(Opener);
 
   readonly notificaciones = signal<readonly NotificationRecord[]>([]);
   readonly haynotificaciones = signal(false);
@@ -76,15 +74,9 @@ export class NotificacionesPage {
     this.haynotificaciones.set(list.length > 0);
   }
 
+  /** An unknown word leads nowhere, although the row looks tappable. */
   abrir(item: NotificationRecord): void {
-    const target = inboxTarget(item);
-    if (target === null) return;
-    if ('open' in target) {
-      this.launcher.open(target.open);
-    } else if ('url' in target) {
-      void this.router.navigateByUrl(target.url);
-    } else {
-      void this.router.navigate(target.commands);
-    }
+    const target = inboxTarget(item.tipo_click, item.url);
+    if (target) this.opener.open(target);
   }
 }
