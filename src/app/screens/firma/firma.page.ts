@@ -22,9 +22,6 @@ import { SessionService } from '../../core/session.service';
 import { Notifier } from '../../ui/notifier';
 import { type Pad, SIGNATURE_PAD } from './pad';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * Draws a signature and sends it as the signature of one document. Opened as a modal over the
  * documents screen, which passes the ids; also the screen of the `firma` route, without them.
@@ -86,7 +83,7 @@ export class SignatureCapture implements AfterViewInit, OnDestroy {
       firma: this.pad.toDataURL(),
     };
     this.enviando = true;
-    let answer: unknown;
+    let answer: SignatureAnswer;
     try {
       answer = await this.session.saveSignature(record);
     } catch {
@@ -95,7 +92,7 @@ export class SignatureCapture implements AfterViewInit, OnDestroy {
     } finally {
       this.enviando = false;
     }
-    if (isRecord(answer) && (answer as SignatureAnswer).guardado === 'false') {
+    if (answer.guardado === 'false') {
       void this.notifier.toast({ message: 'Error firmando documento, intentalo más tarde.' });
     } else {
       await this.dismiss();
