@@ -20,10 +20,9 @@ import type { UserDocument } from '../../core/answers';
 import { isOn } from '../../core/flags';
 import { PdfFiles } from '../../core/platform/pdf-files';
 import { SessionService } from '../../core/session.service';
+import { ListLoad } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Shown when a document could not be downloaded or handed to the viewer. */
 export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuevo.';
@@ -44,6 +43,7 @@ export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuev
     IonButton,
     IonChip,
     IonIcon,
+    LoadStatus,
   ],
   templateUrl: './documentos.page.html',
   styleUrl: './documentos.page.scss',
@@ -58,10 +58,8 @@ export class DocumentosPage {
   private readonly modals = inject(ModalController);
 
   user: ActiveUser = {};
-  readonly documentos = signal<UserDocument[]>([]);
-  readonly cargando = signal(true);
+  readonly documentos = new ListLoad(() => this.session.documentosUsuario({ id: this.user.id }));
   readonly descargando = signal(false);
-  readonly sinDocumentos = signal(false);
   /** The signature modal is being opened or is open. */
   private firmando = false;
 
@@ -72,19 +70,12 @@ export class DocumentosPage {
   ionViewWillEnter(): void {
     this.session.userlog('Documentos', '');
     this.user = this.session.getActiveUser();
-    void this.getDocumentos(this.user.id);
+    void this.getDocumentos();
   }
 
-  async getDocumentos(id: ActiveUser['id']): Promise<void> {
-    this.documentos.set([]);
-    const answer = await this.session.documentosUsuario({ id }).catch(() => undefined);
-    if (!Array.isArray(answer)) {
-      return;
-    }
-    const documentos = answer.filter(isRecord) as UserDocument[];
-    this.documentos.set(documentos);
-    this.cargando.set(false);
-    this.sinDocumentos.set(documentos.length === 0);
+  /** Each load empties the list until its answer; a failed one offers to try again. */
+  getDocumentos(): Promise<void> {
+    return this.documentos.run();
   }
 
   requiereFirma(doc: UserDocument): boolean {
@@ -100,9 +91,9 @@ export class DocumentosPage {
     this.session
       .verDocumento({ id: idDocumento })
       .catch(() => undefined)
-      .then(() => this.getDocumentos(this.user.id));
+      .then(() => this.getDocumentos());
     this.descargando.set(true);
-    this.files.downloadAndOpen(String(link ?? '')).then(
+    this.files.downloadAndOpen(link ?? '').then(
       () => this.descargando.set(false),
       () => {
         this.descargando.set(false);
@@ -130,7 +121,7 @@ export class DocumentosPage {
       });
       void modal.onWillDismiss().then(() => {
         this.firmando = false;
-        void this.getDocumentos(this.user.id);
+        void this.getDocumentos();
       });
       await modal.present();
     } catch {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +18,8 @@ import type { NotificationRecord } from '../../core/answers';
 import { Launcher } from '../../core/platform/launcher';
 import type { IdRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
+import { ListLoad } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
 import { RichText } from '../../ui/rich-text';
 import { inboxTarget } from './inbox-target';
 
@@ -37,6 +39,7 @@ import { inboxTarget } from './inbox-target';
     IonLabel,
     RichText,
     IonRippleEffect,
+    LoadStatus,
   ],
   templateUrl: './notificaciones.page.html',
   styleUrl: './notificaciones.page.scss',
@@ -47,11 +50,8 @@ export class NotificacionesPage {
   private readonly router = inject(Router);
   private readonly launcher = inject(Launcher);
 
-  readonly notificaciones = signal<readonly NotificationRecord[]>([]);
-  readonly haynotificaciones = signal(false);
   private readonly record: IdRecord = { id: undefined };
-  /** Only the latest load fills the list, so overlapping appearances cannot list items twice. */
-  private carga = 0;
+  readonly notificaciones = new ListLoad(() => this.session.notificacionesUsuario(this.record));
 
   constructor() {
     addIcons({ notifications });
@@ -61,19 +61,10 @@ export class NotificacionesPage {
     void this.getNotificaciones();
   }
 
-  async getNotificaciones(): Promise<void> {
-    const carga = ++this.carga;
-    this.notificaciones.set([]);
+  getNotificaciones(): Promise<void> {
     this.record.id = this.session.getActiveUser().id;
     this.session.notificacionesVistas(this.record).catch(() => undefined);
-    const answer = await this.session.notificacionesUsuario(this.record).catch(() => null);
-    // A failed or malformed answer keeps the emptied list and the previous header.
-    if (carga !== this.carga || !Array.isArray(answer)) return;
-    const list = answer.filter(
-      (item): item is NotificationRecord => item !== null && typeof item === 'object',
-    );
-    this.notificaciones.set(list);
-    this.haynotificaciones.set(list.length > 0);
+    return this.notificaciones.run();
   }
 
   abrir(item: NotificationRecord): void {
