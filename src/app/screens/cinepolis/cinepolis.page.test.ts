@@ -119,7 +119,7 @@ describe('CinepolisPage', () => {
     await reply(boletos()[0], []);
     expect(el().querySelector('ion-spinner')).toBeNull();
     // The empty list has its line under the header, so it is not a list without items.
-    expect(el().querySelector('ion-list.boletos ion-item')?.textContent?.trim()).toBe(
+    expect(el().querySelector('ion-list.sin-boletos ion-item')?.textContent?.trim()).toBe(
       'Aún no has generado boletos.',
     );
     await generate(T1);
