@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserDocument } from '../../core/answers';
+import { REQUEST_TIME_LIMIT_MS } from '../../core/backend-client';
 import { DeviceStore } from '../../core/platform/device-store';
 import { FakeDeviceStore } from '../../core/platform/fake-device-store';
 import { FakePdfFiles } from '../../core/platform/fake-pdf-files';
@@ -202,6 +203,20 @@ describe('DocumentosPage', () => {
     await answerList([doc({})]);
     expect(failed()).toBeNull();
     expect(items()).toEqual([['Carta', 'FIRMAR', 'VER']]);
+  });
+
+  it('stops the dots once the request reaches the client’s time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      await open('unanswered');
+      expect(dots()).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS + 1);
+      fixture.detectChanges();
+      expect(dots()).toBeNull();
+      expect(failed()?.textContent).toContain('No pudimos cargar la información.');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(hostileBodies([doc({ id_documento: 7 })]))(
