@@ -257,6 +257,18 @@ describe('DocumentosPage', () => {
     expect(notifier.toasts).toEqual([]);
   });
 
+  it('a double tap on " VER " downloads and marks the document once', async () => {
+    await open([doc({ id_documento: 7 })]);
+    void page.downloadAndOpenPDF(LINK, 7);
+    void page.downloadAndOpenPDF(LINK, 7);
+    expect(files.links).toEqual([LINK]);
+    expect(http.match(`${API}/documentoVisto.php`)).toHaveLength(1);
+    files.shown();
+    await settle();
+    void page.downloadAndOpenPDF(LINK, 7);
+    expect(files.links).toEqual([LINK, LINK]);
+  });
+
   it('clears the download state and tells the user when the document cannot be opened', async () => {
     await open();
     page.downloadAndOpenPDF(LINK, '7');

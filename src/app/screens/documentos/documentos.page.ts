@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,6 +23,7 @@ import { SessionService } from '../../core/session.service';
 import { ListLoad } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
+import { SingleFlight } from '../../ui/single-flight';
 
 /** Shown when a document could not be downloaded or handed to the viewer. */
 export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuevo.';
@@ -59,7 +60,9 @@ export class DocumentosPage {
 
   user: ActiveUser = {};
   readonly documentos = new ListLoad(() => this.session.documentosUsuario({ id: this.user.id }));
-  readonly descargando = signal(false);
+  /** A document is being downloaded and handed to the viewer. */
+  private readonly descarga = new SingleFlight();
+  readonly descargando = this.descarga.busy;
   /** The signature modal is being opened or is open. */
   private firmando = false;
 
@@ -86,20 +89,23 @@ export class DocumentosPage {
     return doc.firma !== '';
   }
 
-  downloadAndOpenPDF(link: UserDocument['link'], idDocumento: UserDocument['id_documento']): void {
-    // The reload brings the new `visto`; the download waits for neither.
-    this.session
-      .verDocumento({ id: idDocumento })
-      .catch(() => undefined)
-      .then(() => this.getDocumentos());
-    this.descargando.set(true);
-    this.files.downloadAndOpen(link ?? '').then(
-      () => this.descargando.set(false),
-      () => {
-        this.descargando.set(false);
+  /** One download at a time: a double tap on " VER " fetches the document once. */
+  downloadAndOpenPDF(
+    link: UserDocument['link'],
+    idDocumento: UserDocument['id_documento'],
+  ): Promise<void> {
+    return this.descarga.run(async () => {
+      // The reload brings the new `visto`; the download waits for neither.
+      this.session
+        .verDocumento({ id: idDocumento })
+        .catch(() => undefined)
+        .then(() => this.getDocumentos());
+      try {
+        await this.files.downloadAndOpen(link ?? '');
+      } catch {
         void this.notifier.toast({ message: NOT_OPENED });
-      },
-    );
+      }
+    });
   }
 
   async firmarDocumento(doc: UserDocument): Promise<void> {

@@ -20,6 +20,7 @@ import type { SignatureAnswer } from '../../core/answers';
 import type { SignatureRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { Notifier } from '../../ui/notifier';
+import { SingleFlight } from '../../ui/single-flight';
 import { type Pad, SIGNATURE_PAD } from './pad';
 
 /**
@@ -52,7 +53,7 @@ export class SignatureCapture implements AfterViewInit, OnDestroy {
   private pad?: Pad;
   private resizes?: ResizeObserver;
   /** One signature at a time: a second tap while one is on its way sends nothing. */
-  private enviando = false;
+  private readonly envio = new SingleFlight();
 
   constructor() {
     addIcons({ close });
@@ -74,31 +75,31 @@ export class SignatureCapture implements AfterViewInit, OnDestroy {
   }
 
   async firmar(): Promise<void> {
-    if (this.enviando || !this.pad) {
+    const pad = this.pad;
+    if (!pad) {
       return;
     }
-    const record: SignatureRecord = {
-      documento: this.documento,
-      usuario: this.usuario,
-      firma: this.pad.toDataURL(),
-    };
-    this.enviando = true;
-    let answer: SignatureAnswer;
-    try {
-      answer = await this.session.saveSignature(record);
-    } catch {
-      // No answer: the drawing stays for another try.
-      return;
-    } finally {
-      this.enviando = false;
-    }
-    if (answer.guardado === 'false') {
-      void this.notifier.toast({ message: 'Error firmando documento, intentalo más tarde.' });
-    } else {
-      await this.dismiss();
-      void this.notifier.toast({ message: 'Documento firmado con exito.' });
-    }
-    void this.router.navigateByUrl('/documentos');
+    await this.envio.run(async () => {
+      const record: SignatureRecord = {
+        documento: this.documento,
+        usuario: this.usuario,
+        firma: pad.toDataURL(),
+      };
+      let answer: SignatureAnswer;
+      try {
+        answer = await this.session.saveSignature(record);
+      } catch {
+        // No answer: the drawing stays for another try.
+        return;
+      }
+      if (answer.guardado === 'false') {
+        void this.notifier.toast({ message: 'Error firmando documento, intentalo más tarde.' });
+      } else {
+        await this.dismiss();
+        void this.notifier.toast({ message: 'Documento firmado con exito.' });
+      }
+      void this.router.navigateByUrl('/documentos');
+    });
   }
 
   clear(): void {
