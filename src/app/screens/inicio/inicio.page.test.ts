@@ -12,6 +12,7 @@ import { testProviders } from '../../core/testing';
 import { PushRegistration } from '../../push/push-registration';
 import { FakeNotifier } from '../../ui/fake-notifier';
 import { Notifier } from '../../ui/notifier';
+import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { InicioPage } from './inicio.page';
 import { groupMembership } from './membership';
 
@@ -138,6 +139,51 @@ describe('InicioPage', () => {
     expect(header).toContain('Membresía Oro');
     expect(el().querySelector<HTMLImageElement>('.logo-tarjeta')?.getAttribute('src')).toBe(
       'https://recursos.test/logosTemas/tema%201/logoB.png',
+    );
+  });
+
+  it.each(hostileBodies({ tipo: 'Membresía Oro' }))(
+    'a hostile membership type (%s) shows no missing value',
+    async (_c, body) => {
+      open();
+      http.expectOne(`${API}/tipoMembresia.php`).flush(body);
+      await answerPermissions(ALL_ON);
+      expectNothingLeaked(el());
+    },
+  );
+
+  it.each(hostileBodies(ALL_ON))(
+    'hostile permissions (%s) show no missing value',
+    async (_c, body) => {
+      open();
+      for (const req of http.match(`${API}/permisosSecciones.php`)) req.flush(body);
+      await settle();
+      for (const req of http.match(`${API}/notSeen.php`)) req.flush(body);
+      await settle();
+      expectNothingLeaked(el());
+      expect(tileLabels()).toContain('Mi cuenta');
+    },
+  );
+
+  it('a sign-in answer of the wrong kinds shows no missing value, and a theme that cannot be encoded still builds', async () => {
+    TestBed.inject(SessionService).setActiveUser(
+      {},
+      1,
+      { m: 1 },
+      '2',
+      ['x'],
+      101,
+      't',
+      'c',
+      '1',
+      'a\uD800',
+    );
+    open();
+    await answerPermissions(ALL_ON);
+    expectNothingLeaked(el());
+    expect(el().querySelector('.bienvenida')?.textContent?.trim()).toBe('Bienvenid@');
+    expect(el().querySelector<HTMLImageElement>('.logo-tarjeta')?.getAttribute('src')).toBe(
+      'https://recursos.test/logosTemas/a%EF%BF%BD/logoB.png',
     );
   });
 

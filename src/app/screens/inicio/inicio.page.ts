@@ -22,6 +22,7 @@ import {
   mailOutline,
   notifications,
 } from 'ionicons/icons';
+import { themeAsset } from '../../core/address';
 import { isOff, isOn } from '../../core/flags';
 import { Opener } from '../../core/opener';
 import type { HomeRecord } from '../../core/requests';
@@ -117,12 +118,12 @@ export class InicioPage implements OnInit {
   ngOnInit(): void {
     this.session
       .getTipoMembresia(this.user.type)
-      .then((answer) => this.tipoMembresia.set(String(answer?.tipo ?? '')))
+      .then((answer) => this.tipoMembresia.set(answer.tipo ?? ''))
       .catch(() => undefined);
     this.record.id = this.user.id;
     this.session
       .datosDeCuenta(this.record)
-      .then((account) => this.theme.set(account?.colorPrimario, account?.colorSecundario))
+      .then((account) => this.theme.set(account.colorPrimario, account.colorSecundario))
       .catch(() => undefined);
     void this.getPermisos();
     this.record.email = this.user.email;
@@ -134,11 +135,11 @@ export class InicioPage implements OnInit {
     void this.getPermisos();
   }
 
-  /** A failed or empty answer keeps the flags on screen as they were. */
+  /** A failed or unreadable answer keeps the flags on screen as they were. */
   async getPermisos(): Promise<void> {
     this.record.id = this.user.id;
-    const answer = await this.session.perimisos(this.record).catch(() => null);
-    if (answer === null || typeof answer !== 'object') {
+    const answer = await this.session.perimisos(this.record).catch(() => undefined);
+    if (answer === undefined) {
       return;
     }
     const permisos: Permisos = {};
@@ -154,7 +155,7 @@ export class InicioPage implements OnInit {
     this.session
       .hayNotificacionesNoVistas(this.record)
       .then((unseen) =>
-        this.permisos.update((p) => ({ ...p, notificaciones: unseen?.notificaciones })),
+        this.permisos.update((p) => ({ ...p, notificaciones: unseen.notificaciones })),
       )
       .catch(() => undefined);
     this.session.setActiveUserAdelantos(answer.adelantos);
@@ -187,6 +188,6 @@ export class InicioPage implements OnInit {
   }
 
   private icono(file: string): string {
-    return `${this.settings.assetBaseUrl}/logosTemas/${encodeURIComponent(String(this.user.tema ?? ''))}/${file}`;
+    return themeAsset(this.settings.assetBaseUrl, 'logosTemas', this.user.tema, file);
   }
 }

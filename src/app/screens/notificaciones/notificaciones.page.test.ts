@@ -7,6 +7,8 @@ import { FakeDeviceStore } from '../../core/platform/fake-device-store';
 import { Launcher } from '../../core/platform/launcher';
 import { SessionService } from '../../core/session.service';
 import { testProviders } from '../../core/testing';
+import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
+import { PAGE_SIZE } from '../../ui/load';
 import { NotificacionesPage } from './notificaciones.page';
 
 const API = 'https://api.test/api';
@@ -63,6 +65,7 @@ describe('NotificacionesPage', () => {
     http.expectOne(`${API}/notificacionesVistas.php`).flush('{"actualizado":"true"}');
     const list = http.expectOne(`${API}/notificaciones.php`);
     if (answer === 'error') list.flush('', { status: 500, statusText: 'Error' });
+    else if (answer === null) list.flush('');
     else list.flush(JSON.stringify(answer));
     await settle();
   }
@@ -77,6 +80,9 @@ describe('NotificacionesPage', () => {
       router.serializeUrl(router.createUrlTree(commands)),
     );
   };
+  const spinner = () => el().querySelector('app-load-status ion-spinner');
+  const failed = () => el().querySelector('app-load-status [role="alert"]');
+  const retry = () => failed()?.querySelector('ion-button') as HTMLElement | null | undefined;
 
   it('marks everything seen, then asks for the list, both with the id alone', async () => {
     page.ionViewWillEnter();
@@ -90,32 +96,66 @@ describe('NotificacionesPage', () => {
   it('shows its header and the states of the list across appearances', async () => {
     expect(el().querySelector('ion-title')?.textContent?.trim()).toBe('NOTIFICACIONES');
     expect(el().querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/inicio');
-    // Until the first answer.
-    expect(header()).toBe('SIN NOTIFICACIONES');
+    // Until the first answer: loading, not yet empty.
+    expect(header()).toBeUndefined();
+    expect(spinner()).not.toBeNull();
 
     await appear([ITEM, { ...ITEM, '1': 'Segundo' }]);
     expect(header()).toBe('RECIENTES');
+    expect(spinner()).toBeNull();
     expect(items().map((i) => i.querySelector('h2')?.textContent)).toEqual(['Aviso', 'Segundo']);
     expect(items()[0]?.querySelector('.fecha')?.textContent).toBe('2026-02-03 17:40:00');
 
-    // The next appearance empties the list but keeps the header until its answer arrives.
+    // The next appearance empties the list and shows the loading state until its answer.
     page.ionViewWillEnter();
     await settle();
-    expect(header()).toBe('RECIENTES');
     expect(items()).toEqual([]);
+    expect(header()).toBeUndefined();
+    expect(spinner()).not.toBeNull();
     http.expectOne(`${API}/notificacionesVistas.php`).flush('null');
     http.expectOne(`${API}/notificaciones.php`).flush('[]');
     await settle();
     expect(header()).toBe('SIN NOTIFICACIONES');
+  });
 
-    // A failed list keeps the emptied list and the previous header.
-    await appear([ITEM]);
-    await appear('error');
-    expect(header()).toBe('RECIENTES');
+  it.each<[string, unknown]>([
+    ['a failed request', 'error'],
+    ['a bare text', 'Error: Usuario no encontrado'],
+    ['an empty body', null],
+  ])('%s shows the failed line, whose "Reintentar" asks for the list again', async (_c, answer) => {
+    await appear(answer);
     expect(items()).toEqual([]);
-    await appear('Error: Usuario no encontrado');
-    expect(header()).toBe('RECIENTES');
-    expect(items()).toEqual([]);
+    expect(header()).toBeUndefined();
+    expect(failed()?.textContent).toContain('No pudimos cargar la información.');
+    retry()?.click();
+    await settle();
+    expect(spinner()).not.toBeNull();
+    expect(http.match(`${API}/notificacionesVistas.php`)).toEqual([]);
+    http.expectOne(`${API}/notificaciones.php`).flush(JSON.stringify([ITEM]));
+    await settle();
+    expect(failed()).toBeNull();
+    expect(items()).toHaveLength(1);
+  });
+
+  it.each(hostileBodies([{ ...ITEM, tipo_click: 'link', url: 'https://demo.mx' }]))(
+    'a hostile answer (%s) shows no missing value',
+    async (_case, body) => {
+      page.ionViewWillEnter();
+      http.expectOne(`${API}/notificacionesVistas.php`).flush('null');
+      http.expectOne(`${API}/notificaciones.php`).flush(body);
+      await settle();
+      expectNothingLeaked(el());
+    },
+  );
+
+  it('a long list shows a page at a time as the user scrolls', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ ...ITEM, '1': `N${i}` }));
+    await appear(many);
+    expect(items()).toHaveLength(PAGE_SIZE);
+    el().querySelector('ion-infinite-scroll')?.dispatchEvent(new CustomEvent('ionInfinite'));
+    await settle();
+    expect(items()).toHaveLength(2 * PAGE_SIZE);
+    expect(items().at(-1)?.querySelector('h2')?.textContent).toBe(`N${2 * PAGE_SIZE - 1}`);
   });
 
   it('a failed mark-as-seen changes nothing on screen', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,8 @@ import { Opener } from '../../core/opener';
 import type { IdRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { inboxTarget } from '../../core/target';
+import { ListLoad } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
 import { RichText } from '../../ui/rich-text';
 
 @Component({
@@ -36,6 +38,7 @@ import { RichText } from '../../ui/rich-text';
     IonLabel,
     RichText,
     IonRippleEffect,
+    LoadStatus,
   ],
   templateUrl: './notificaciones.page.html',
   styleUrl: './notificaciones.page.scss',
@@ -45,11 +48,8 @@ export class NotificacionesPage {
   private readonly session = inject(SessionService);
   private readonly opener = inject(Opener);
 
-  readonly notificaciones = signal<readonly NotificationRecord[]>([]);
-  readonly haynotificaciones = signal(false);
   private readonly record: IdRecord = { id: undefined };
-  /** Only the latest load fills the list, so overlapping appearances cannot list items twice. */
-  private carga = 0;
+  readonly notificaciones = new ListLoad(() => this.session.notificacionesUsuario(this.record));
 
   constructor() {
     addIcons({ notifications });
@@ -59,19 +59,10 @@ export class NotificacionesPage {
     void this.getNotificaciones();
   }
 
-  async getNotificaciones(): Promise<void> {
-    const carga = ++this.carga;
-    this.notificaciones.set([]);
+  getNotificaciones(): Promise<void> {
     this.record.id = this.session.getActiveUser().id;
     this.session.notificacionesVistas(this.record).catch(() => undefined);
-    const answer = await this.session.notificacionesUsuario(this.record).catch(() => null);
-    // A failed or malformed answer keeps the emptied list and the previous header.
-    if (carga !== this.carga || !Array.isArray(answer)) return;
-    const list = answer.filter(
-      (item): item is NotificationRecord => item !== null && typeof item === 'object',
-    );
-    this.notificaciones.set(list);
-    this.haynotificaciones.set(list.length > 0);
+    return this.notificaciones.run();
   }
 
   /** An unknown word leads nowhere, although the row looks tappable. */
