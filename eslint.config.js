@@ -3,6 +3,39 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** The layers of the app, kept by the imports each may make. */
+function restrictedImports({ wire = true, device = true, upper = true } = {}) {
+  const paths = [
+    // The package root pulls every Ionic component into the first bundle.
+    {
+      name: '@ionic/angular',
+      message: 'Import each piece from its own path, e.g. @ionic/angular/ion-button.',
+      allowTypeImports: true,
+    },
+    { name: '@ionic/angular/lazy', message: 'Use the standalone pieces.' },
+  ];
+  const patterns = [];
+  if (!wire) {
+    paths.push({
+      name: '@angular/common/http',
+      message: 'Backend operations go through SessionService or LearningService.',
+    });
+  }
+  if (!device) {
+    patterns.push({
+      group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+      message: 'Device features go through their wrapper in core/platform/.',
+    });
+  }
+  if (!upper) {
+    patterns.push({
+      regex: '^(\\.\\.?/)+(ui|screens|push|shell)(/|$)',
+      message: 'core/ imports nothing from ui/, screens/, push/ or shell/.',
+    });
+  }
+  return { '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }] };
+}
+
 module.exports = tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'android/', 'reports/', 'test-results/', 'screenshots/', 'sandbox/data/'] },
   {
@@ -18,24 +51,18 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    rules: {
-      // The package root pulls every Ionic component into the first bundle.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import each piece from its own path, e.g. @ionic/angular/ion-button.',
-              allowTypeImports: true,
-            },
-            { name: '@ionic/angular/lazy', message: 'Use the standalone pieces.' },
-          ],
-        },
-      ],
-      'no-console': ['error', { allow: ['error'] }],
-    },
+    rules: { ...restrictedImports(), 'no-console': ['error', { allow: ['error'] }] },
   },
+  {
+    files: ['src/app/shell/**/*.ts', 'src/app/push/**/*.ts'],
+    rules: restrictedImports({ device: false }),
+  },
+  {
+    files: ['src/app/screens/**/*.ts', 'src/app/ui/**/*.ts'],
+    rules: restrictedImports({ wire: false, device: false }),
+  },
+  { files: ['src/app/core/**/*.ts'], rules: restrictedImports({ device: false, upper: false }) },
+  { files: ['src/app/core/platform/**/*.ts'], rules: restrictedImports({ upper: false }) },
   {
     files: ['src/app/core/**/*.ts'],
     ignores: ['**/*.test.ts'],

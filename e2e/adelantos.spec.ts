@@ -128,9 +128,11 @@ test('asks for an advance: refusals with the backend’s reason, then an accepte
     { id: 101, monto: 250, nip: NIP },
     { id: 101, monto: 100, nip: NIP },
   ]);
-  // The upper bound is the one loaded with the screen.
-  await expect(page.locator('app-alcancia .limites')).toContainText('$3000.00 M.N.');
-  expect(await recorded(request, 'maximo')).toHaveLength(1);
+  // The accepted advance spent the line: it is read again, and 100 of the 200 are left.
+  await expect(page.locator('app-alcancia .limites')).toHaveText(
+    /\$100\.00 M\.N\.\s*\$100\.00 M\.N\./,
+  );
+  expect(await recorded(request, 'maximo')).toHaveLength(2);
   await screenshotWhenStill(page, 'alcancia-lista');
 });
 
@@ -162,7 +164,7 @@ test('cancel, a processing failure and a request that never arrives', async ({ p
   await sendButton(page).click();
   await answerAlert(page, 'Aceptar');
   await expect(alertBox(page).locator('.alert-message')).toHaveText(
-    "No fue posible enviar tu solicitud. Revisa tu conexión y consulta 'TUS ADELANTOS REGISTRADOS' antes de intentarlo de nuevo.",
+    "No fue posible enviar tu solicitud. Revisa tu conexión y consulta 'TUS ADELANTOS REALIZADOS' antes de intentarlo de nuevo.",
   );
   await answerAlert(page, 'Aceptar');
   await expect(amount(page)).toHaveText('$150.00 M.N.');

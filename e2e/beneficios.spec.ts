@@ -15,6 +15,7 @@ import {
   recorded,
   resetSandbox,
   screenshot,
+  screenshotWhenStill,
   settle,
   signIn,
   tile,
@@ -377,7 +378,7 @@ test('help: a theme with fewer pictures still has eleven slides, the missing one
   expect(await brokenImages(page)).toEqual([]);
 });
 
-test('cinema: a user without tickets sees the header alone', async ({ page, request }) => {
+test('cinema: a user without tickets is told so under the header', async ({ page, request }) => {
   await signIn(page, request, TRAZA);
   await tile(page, 'Cine').click();
   const screen = page.locator('app-cinepolis');
@@ -385,4 +386,9 @@ test('cinema: a user without tickets sees the header alone', async ({ page, requ
   await waitForOp(request, 'boletos');
   await settle(page);
   await expect(screen.locator('ion-list.boletos ion-item')).toHaveCount(0);
+  await expect(screen.locator('ion-list.sin-boletos ion-item')).toHaveText([
+    'Aún no has generado boletos.',
+  ]);
+  await screenshotWhenStill(page, 'cinepolis-vacia');
+  await expectAccessible(page);
 });

@@ -6,6 +6,8 @@ import {
   JORGE,
   MARIA,
   PASSWORD,
+  alertBox,
+  animationsDone,
   brokenImages,
   expectAccessible,
   fillLogin,
@@ -23,6 +25,7 @@ import {
   signIn,
   tile,
   tileLabels,
+  toastsGone,
   waitForOp,
 } from './support';
 
@@ -240,5 +243,102 @@ test.describe('an unlocked call tile logs the call and hands its number to the d
       await expect(page).toHaveURL(/\/inicio$/);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
+  }
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('at phone size the header leaves room for the tiles and the welcome hides none of them', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await fillLogin(page, MARIA, PASSWORD);
+  await ingresar(page).click();
+  const welcome = page.locator('ion-toast .toast-wrapper');
+  await expect(welcome.getByText('Bienvenid@, MARÍA JOSÉ LÓPEZ', { exact: true })).toBeVisible();
+  await homeLoaded(page, request);
+  await animationsDone(page);
+  await screenshot(page, 'inicio-bienvenida');
+
+  const header = (await page.locator('app-inicio .banda').boundingBox())!;
+  expect(header.height).toBeLessThan(844 / 4);
+  const tiles = await page
+    .locator('ion-card.mosaico-tile')
+    .evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().toJSON() as Box));
+  expect(tiles.filter((t) => t.y + t.height <= 844).length).toBeGreaterThanOrEqual(8);
+  const toast = (await welcome.boundingBox())!;
+  const menu = (await page.getByRole('button', { name: 'Menú' }).boundingBox())!;
+  expect([...tiles, menu].filter((box) => overlaps(box, toast))).toEqual([]);
+
+  // One main landmark: the content's; the tiles are the sections' navigation.
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
+
+  await openMenu(page);
+  for (const name of [
+    'Menú',
+    'Notificaciones',
+    'Cupones de restaurantes',
+    'Ayuda',
+    'Contacto',
+    'Cerrar sesión',
+  ]) {
+    const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    expect([name, box.width >= 44 && box.height >= 44]).toEqual([name, true]);
+  }
+});
+
+test('a locked tile is announced as locked', async ({ page, request }) => {
+  await signIn(page, request, JORGE);
+  await expect(page.getByRole('button', { name: 'Beneficios, bloqueado' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Documentos', exact: true })).toBeVisible();
+});
+
+test('the header band reads on a light company colour too', async ({ page, request }) => {
+  await page.route('**/api/datosGenerales.php', async (route) => {
+    const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+    await route.fulfill({
+      json: { ...answer, colorPrimario: '#f4e04d', colorSecundario: '#ffe3ec' },
+    });
+  });
+  await signIn(page, request, MARIA);
+  await expect.poll(() => rootColor(page, '--ion-color-primary')).toBe('#f4e04d');
+  for (const line of ['.bienvenida', '.membresia', '.tipo']) {
+    await expect(page.locator(`app-inicio ${line}`)).toHaveCSS('color', 'rgb(0, 0, 0)');
+  }
+  await toastsGone(page);
+  await expectAccessible(page);
+  await screenshot(page, 'inicio-color-claro');
+});
+
+test('a wide window keeps the phone layout, centred', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, request, JORGE);
+  const app = (await page.locator('ion-app').boundingBox())!;
+  expect([app.width, app.x]).toEqual([480, 400]);
+  const card = (await tile(page, 'Mi cuenta').boundingBox())!;
+  expect(card.width).toBeLessThanOrEqual(240);
+  await tile(page, 'Beneficios').click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await animationsDone(page);
+  const alert = (await alertBox(page).boundingBox())!;
+  expect(alert.x >= app.x && alert.x + alert.width <= app.x + app.width).toBe(true);
+  await screenshot(page, 'inicio-ventana-ancha');
+});
+
+test('a section whose screen is still to come says so and keeps home', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, MARIA);
+  await toastsGone(page);
+  for (const label of ['Cuestionarios NOM-035', 'Universidad']) {
+    await tile(page, label).click();
+    await expect(page.getByText('Disponible próximamente', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/inicio$/);
+    await toastsGone(page);
   }
 });

@@ -58,12 +58,6 @@ const bell = (page: Page) =>
     .locator('ion-fab-button')
     .filter({ has: page.getByRole('button', { name: 'Notificaciones' }) });
 
-/**
- * A section whose screen is not in the route table yet falls back to sign-in; either way the
- * app has left the screen it was on for that route.
- */
-const sectionOrFallback = (path: string) => new RegExp(`(${path}|/login)$`);
-
 test('a push in the foreground shows the top toast for 5 s and leaves the screen alone', async ({
   page,
   request,
@@ -270,15 +264,31 @@ test('the inbox lists, marks seen, renders bodies inert and routes each item', a
   await expect(bell(page)).toHaveClass(/\bion-color-light\b/);
 });
 
-test('an inbox "encuesta" item asks for the survey route with its url', async ({
+test('items and pushes whose section is still to come say so and stay put', async ({
   page,
   request,
 }) => {
   await signIn(page, request, MARIA);
+  await deviceRegistered(request);
   await openMenu(page);
   await bell(page).click();
-  await item(page, 'Encuesta de bienestar').click();
-  await expect(page).toHaveURL(sectionOrFallback('/encuesta/7'));
+  await toastsGone(page);
+  const notice = page.locator('ion-toast').getByText('Disponible próximamente', { exact: true });
+
+  for (const heading of ['Encuesta de bienestar', 'Cuestionario NOM-035']) {
+    await item(page, heading).click();
+    await expect(notice).toBeVisible();
+    await expect(page).toHaveURL(/\/notificaciones$/);
+    await toastsGone(page);
+  }
+
+  await back(page);
+  await expect(page).toHaveURL(/\/inicio$/);
+  await sendPush(request, MARIA, { action: 'ondra' });
+  await tapPush(request, MARIA);
+  await expect(notice).toBeVisible();
+  await settle(page);
+  await expect(page).toHaveURL(/\/inicio$/);
 });
 
 test('an account without notifications sees "SIN NOTIFICACIONES"', async ({ page, request }) => {

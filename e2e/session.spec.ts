@@ -9,6 +9,7 @@ import {
   fillLogin,
   homeLoaded,
   ingresar,
+  navigateInApp,
   openMenu,
   recorded,
   recordedOps,
@@ -99,4 +100,73 @@ test('after logout the next sign-in builds the home screen anew for that user', 
   await expect(tile(page, 'Beneficios')).toHaveClass(/\bbloqueado\b/);
   await expect(tile(page, 'Resultados NOM-035')).toHaveCount(0);
   expect((await recorded(request, 'datosGenerales')).map((r) => r.json)).toEqual([{ id: 102 }]);
+});
+
+/** The screens stacked in the navigator, the one shown last. */
+async function stackedPages(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-router-outlet > .ion-page')
+    .evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()));
+}
+
+test('after logout neither Back nor a link brings back a screen of the previous user', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, MARIA);
+  await tile(page, 'Mi cuenta').click();
+  await expect(page).toHaveURL(/\/cuenta$/);
+  await page.locator('app-cuenta').getByRole('button', { name: 'Regresar' }).click();
+  await expect(page).toHaveURL(/\/inicio$/);
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // Back, as far as the history goes, and links into the app: each lands on sign-in.
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+  }
+  for (const url of ['/inicio', '/notificaciones', '/cuenta', '/documentos']) {
+    await navigateInApp(page, url);
+    await expect(page).toHaveURL(/\/login$/);
+  }
+  await settle(page);
+  expect(await stackedPages(page)).toEqual(['app-login']);
+  await expect(page.getByText('Bienvenid@ María José López')).toHaveCount(0);
+  await expect(emailField(page)).toBeEditable();
+});
+
+test('while signed in, no back step reaches the sign-in screen', async ({ page, request }) => {
+  await signIn(page, request, MARIA);
+  // Home replaces the sign-in screen, so the navigator has nothing to go back to.
+  await settle(page);
+  expect(await stackedPages(page)).toEqual(['app-inicio']);
+
+  // Two quick taps on an inner screen's back arrow stop at home.
+  await tile(page, 'Mi cuenta').click();
+  await expect(page).toHaveURL(/\/cuenta$/);
+  const backArrow = page.locator('app-cuenta').getByRole('button', { name: 'Regresar' });
+  await backArrow.click();
+  await backArrow.click({ force: true }).catch(() => undefined);
+  await settle(page);
+  await expect(page).toHaveURL(/\/inicio$/);
+  expect(await stackedPages(page)).toEqual(['app-inicio']);
+
+  // The browser's Back goes through the app's history and out of it, never to sign-in.
+  const origin = new URL(page.url()).origin;
+  while (page.url().startsWith(origin)) {
+    await expect(emailField(page)).toBeHidden();
+    await page.goBack();
+    await settle(page);
+    expect(page.url()).not.toMatch(/\/login$/);
+  }
+
+  // Nor after a restart, whose sign-in screen showed first.
+  await page.goto('/');
+  await homeLoaded(page, request);
+  await page.goBack();
+  await settle(page);
+  await expect(page).toHaveURL(/\/inicio$/);
+  expect(await stackedPages(page)).toEqual(['app-inicio']);
 });

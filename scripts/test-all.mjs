@@ -2,6 +2,7 @@
 // closing line adding them all up. Exits non-zero when anything failed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 const REPORTS = 'reports';
 rmSync(REPORTS, { recursive: true, force: true });
@@ -46,6 +47,18 @@ function suite(name, command, args, report, count, env) {
   lines.push(
     `${name}: ${passed} passed, ${failed + crashed} failed${skipped ? `, ${skipped} skipped` : ''}`,
   );
+}
+
+/** A port nothing listens on now, so that runs side by side do not collide. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
 }
 
 const vitestCounts = (r) => ({
@@ -122,11 +135,20 @@ suite(
 // The production build enforces the bundle budgets; the journeys run against it.
 if (check('production build', 'npx', ['ng', 'build'])) {
   check('initial bundle (gzip)', 'node', ['scripts/check-bundle.mjs']);
-  suite('end-to-end', 'npx', ['playwright', 'test'], `${REPORTS}/e2e.json`, (r) => ({
-    passed: r.stats.expected + r.stats.flaky,
-    failed: r.stats.unexpected,
-    skipped: r.stats.skipped,
-  }));
+  const e2ePort = process.env['E2E_PORT'] || String(await freePort());
+  console.log(`\nThe journeys' sandbox listens on port ${e2ePort} (E2E_PORT chooses it).`);
+  suite(
+    'end-to-end',
+    'npx',
+    ['playwright', 'test'],
+    `${REPORTS}/e2e.json`,
+    (r) => ({
+      passed: r.stats.expected + r.stats.flaky,
+      failed: r.stats.unexpected,
+      skipped: r.stats.skipped,
+    }),
+    { E2E_PORT: e2ePort },
+  );
 } else {
   lines.push('end-to-end: not run (no build)');
 }

@@ -1,16 +1,13 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { hashSecret } from './passwords';
-import { seedBenefits } from './seed-benefits';
-import { COMPANIES, DEMO_PASSWORD, MEMBERSHIP_TYPES, USERS } from './seed';
-import { seedRegistro } from './seed-registro';
-import { seedNotificaciones } from './seed-notificaciones';
-import { seedAdvances } from './seed-adelantos';
 
 export type Db = Database.Database;
 
-// Bump when the schema changes: an older file is rebuilt from the seed, since
+/** Writes a data set into freshly made, empty tables. */
+export type Seed = (db: Db) => void;
+
+// Bump when the schema changes: an older file is rebuilt and seeded again, since
 // sandbox data is disposable.
 export const SCHEMA_VERSION = 2;
 
@@ -176,19 +173,21 @@ CREATE TABLE document_signatures (
 );
 `;
 
-export function openDb(file: string): Db {
+/**
+ * Opens the database, building the tables and seeding them when the file is new or of an older
+ * schema. The seed is made only then, since making one may be slow (it hashes secrets).
+ */
+export function openDb(file: string, makeSeed: () => Seed): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDb(db);
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDb(db, makeSeed());
   return db;
 }
 
-/** Drops every table and seeds the demo data again. */
-export function resetDb(db: Db): void {
-  // Hashing is slow; do it before holding the write lock.
-  const hashes = new Map(USERS.map((u) => [u.id, hashSecret(DEMO_PASSWORD)]));
+/** Drops every table, builds them anew and writes the seed, in one transaction. */
+export function resetDb(db: Db, seed: Seed): void {
   const tables = db
     .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
     .pluck()
@@ -198,74 +197,10 @@ export function resetDb(db: Db): void {
     db.transaction(() => {
       for (const t of tables) db.exec(`DROP TABLE "${t}"`);
       db.exec(SCHEMA);
-      seed(db, hashes);
+      seed(db);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } finally {
     db.pragma('foreign_keys = ON');
   }
-}
-
-function seed(db: Db, hashes: Map<number, string>): void {
-  const insType = db.prepare('INSERT INTO membership_types (code, etiqueta) VALUES (?, ?)');
-  for (const [code, etiqueta] of Object.entries(MEMBERSHIP_TYPES)) insType.run(code, etiqueta);
-
-  const insCompany = db.prepare(`INSERT INTO companies
-    (id, nombre, color_primario, color_secundario, tema, telefono_ayuda, correo_ayuda, pagina_ayuda,
-     pin_key, prefijo_pin, dominio_pin)
-    VALUES (@id, @nombre, @colorPrimario, @colorSecundario, @tema, @telefonoAyuda, @correoAyuda,
-     @paginaAyuda, @pinKey, @prefijoPin, @dominioPin)`);
-  const insLock = db.prepare('INSERT INTO company_locks (company_id, seccion) VALUES (?, ?)');
-  for (const { bloqueadasSinFirma, ...c } of COMPANIES) {
-    insCompany.run(c);
-    for (const s of bloqueadasSinFirma) insLock.run(c.id, s);
-  }
-
-  const insUser = db.prepare(`INSERT INTO users
-    (id, correo, password_hash, app, company_id, nombre, membresia, tipo, flag_form, user_card,
-     birth, rfc, curp, celular, nss, clabe)
-    VALUES (@id, @correo, @hash, @app, @companyId, @nombre, @membresia, @tipo, @flagForm, @userCard,
-     @birth, @rfc, @curp, @celular, @nss, @clabe)`);
-  const insSection = db.prepare('INSERT INTO user_sections (user_id, seccion) VALUES (?, ?)');
-  const insDoc = db.prepare(`INSERT INTO documents
-    (user_id, nombre, archivo, requiere_firma, visto, firma, fecha, firmado_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insNotif = db.prepare(`INSERT INTO notifications
-    (user_id, titulo, mensaje, accion, extras, visto, fecha) VALUES (?, ?, ?, ?, ?, ?, ?)`);
-
-  for (const u of USERS) {
-    insUser.run({
-      id: u.id,
-      correo: u.correo,
-      hash: hashes.get(u.id),
-      app: u.otraApp ? 'otra' : 'portal',
-      companyId: u.companyId,
-      nombre: u.nombre,
-      membresia: u.membresia,
-      tipo: u.tipo,
-      flagForm: u.flagForm,
-      userCard: u.userCard,
-      ...u.perfil,
-    });
-    for (const s of u.secciones) insSection.run(u.id, s);
-    for (const d of u.documentos ?? []) {
-      insDoc.run(
-        u.id,
-        d.nombre,
-        d.archivo,
-        +d.requiereFirma,
-        +d.visto,
-        d.firma,
-        d.fecha,
-        d.firma ? d.fecha : null,
-      );
-    }
-    for (const n of u.notificaciones ?? []) {
-      insNotif.run(u.id, n.titulo, n.mensaje, n.accion, n.extras, +n.visto, n.fecha);
-    }
-  }
-  seedBenefits(db);
-  seedRegistro(db);
-  seedNotificaciones(db);
-  seedAdvances(db);
 }

@@ -1,6 +1,7 @@
+import { startBanner } from './banner';
 import { openDb } from './db';
-import { COMPANIES, DEMO_PASSWORD, USERS } from './seed';
-import { PENDING } from './seed-registro';
+import { parseOrigins } from './origins';
+import { demoSeed } from './seed';
 import { buildServer } from './server';
 
 async function main(): Promise<void> {
@@ -10,26 +11,13 @@ async function main(): Promise<void> {
   const appDir = process.env['APP_DIR'] ?? 'dist/portal-empleados/browser';
   const control = process.env['SANDBOX_CONTROL'] === '1';
 
-  const db = openDb(dbFile);
-  const app = buildServer({ db, appDir, control });
+  const extraOrigins = parseOrigins(process.env['SANDBOX_ALLOWED_ORIGINS']);
+
+  const db = openDb(dbFile, demoSeed);
+  const app = buildServer({ db, appDir, control, extraOrigins });
   const address = await app.listen({ port, host });
 
-  console.log(
-    `Sandbox listening on ${address}  (data: ${dbFile}${control ? ', test control on' : ''})`,
-  );
-  console.log(
-    `Backend operations at ${address}/api/<operation>.php, theme images at ${address}/recursos/logosTemas/<tema>/`,
-  );
-  console.log(`\nDemo accounts (password for all: ${DEMO_PASSWORD}; advance NIP: see README)`);
-  const rows = USERS.map((u) => {
-    const company = COMPANIES.find((c) => c.id === u.companyId)?.nombre ?? '';
-    return [u.correo, company, u.muestra];
-  });
-  const width = (i: number) => Math.max(...rows.map((r) => r[i]!.length));
-  for (const r of rows)
-    console.log(`  ${r[0]!.padEnd(width(0))}  ${r[1]!.padEnd(width(1))}  ${r[2]}`);
-  console.log('\nNo password yet, for "No tengo contraseña":');
-  for (const e of PENDING) console.log(`  ${e.muestra}`);
+  for (const line of startBanner(address, { dbFile, control })) console.log(line);
 
   const stop = async () => {
     await app.close();
@@ -42,5 +30,7 @@ async function main(): Promise<void> {
 
 main().catch((err: unknown) => {
   console.error(err instanceof Error ? err.message : err);
+  if ((err as { code?: unknown } | null)?.code === 'EADDRINUSE')
+    console.error('That port is taken: choose another, e.g. PORT=8101 npm start');
   process.exit(1);
 });

@@ -4,20 +4,24 @@ import { existsSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { resetDb, type Db } from './db';
-import { benefitsOps } from './ops/benefits';
+import { registerControl } from './control';
+import type { Db } from './db';
+import { parseBody } from './json-body';
 import { legalDocs } from './legal';
-import { advanceOps, registerAdvanceControl } from './ops/adelantos';
+import { advanceOps } from './ops/adelantos';
+import { benefitsOps } from './ops/benefits';
 import { documentOps } from './ops/documentos';
 import { homeOps } from './ops/home';
 import { notificationOps } from './ops/notifications';
 import { registroOps } from './ops/registro';
 import { sessionOps } from './ops/session';
 import type { Operation } from './ops/types';
+import { APP_ORIGINS } from './origins';
 import { registerPartnerPages } from './partner-pages';
-import { PushChannels, registerPushChannel, registerPushControl } from './push-channel';
+import { PushChannels, registerPushChannel } from './push-channel';
 import { Recorder } from './recorder';
 import { registerResources } from './resources';
+import { SignInLimit } from './sign-in-limit';
 
 export interface ServerOptions {
   db: Db;
@@ -26,6 +30,10 @@ export interface ServerOptions {
   /** Exposes /__sandbox/* for tests to read requests and reset data. */
   control?: boolean;
   assetsDir?: string;
+  /** Origins, besides the phone builds' webviews, whose pages may call the operations and frame the pages. */
+  extraOrigins?: readonly string[];
+  /** How long one request may take to arrive, headers and body. */
+  requestTimeoutMs?: number;
 }
 
 const OPERATIONS: Record<string, Operation> = {
@@ -40,15 +48,52 @@ const OPERATIONS: Record<string, Operation> = {
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
-// Signatures arrive later as PNG data URLs inside the JSON text.
-const BODY_LIMIT = 10 * 1024 * 1024;
+/** Every request body, unless its operation allows more. */
+export const BODY_LIMIT = 256 * 1024;
+/** A signature arrives as a PNG data URL inside the JSON text. */
+export const BODY_LIMITS: Record<string, number> = { sign: 2 * 1024 * 1024 };
+
+/** The app gives up on a request after 30 s; the sandbox does not wait longer for one to arrive. */
+const REQUEST_TIMEOUT_MS = 30_000;
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const { db } = options;
   const control = options.control ?? false;
   const recorder = new Recorder();
+  const signIns = new SignInLimit();
+  const operations: Record<string, Operation> = {
+    ...OPERATIONS,
+    login: signIns.guard(sessionOps['login']!),
+  };
+  const origins = new Set([...APP_ORIGINS, ...(options.extraOrigins ?? [])]);
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   // No request logging: bodies and headers may carry passwords and tokens.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      // How often Node looks for requests past their time.
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+  });
+
+  // Answers of our own carry no internals: a failure inside says only that it happened.
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 500) return sendJson(reply.code(status), { error: error.message });
+    return sendJson(reply.code(500), { error: 'error interno del entorno local' });
+  });
+
+  // The app frames the sandbox's pages from its own origin: the sandbox's for the web build,
+  // the webview's on phones.
+  const frameAncestors = ["'self'", ...origins].join(' ');
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('content-security-policy', `frame-ancestors ${frameAncestors}`);
+  });
 
   app.register(async (api) => {
     // The app labels its JSON text as text/plain (or not at all); take every
@@ -65,9 +110,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         req.headers['content-type'] = 'text/plain';
     });
 
-    // The app is served from a phone origin too; nothing here uses cookies.
-    api.addHook('onSend', async (_req, reply) => {
-      reply.header('access-control-allow-origin', '*');
+    // Nothing here uses cookies, yet answers hold account data: only the app's own pages may
+    // read them. The web build calls from the sandbox's origin and needs no header.
+    api.addHook('onSend', async (req, reply) => {
+      reply.header('vary', 'Origin');
+      const origin = req.headers.origin;
+      if (origin !== undefined && origins.has(origin))
+        reply.header('access-control-allow-origin', origin);
     });
 
     const record = (req: FastifyRequest, op: string, body: string, json: unknown) => {
@@ -83,38 +132,40 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       });
     };
 
-    api.post<{ Params: { file: string } }>('/api/:file', async (req, reply) => {
-      const file = req.params.file;
-      const op = file.endsWith('.php') ? file.slice(0, -4) : file;
+    const answer = async (
+      req: FastifyRequest,
+      reply: FastifyReply,
+      op: string,
+      operation: Operation | undefined,
+    ) => {
       const raw = typeof req.body === 'string' ? req.body : '';
-      let json: unknown = null;
-      let valid = true;
-      if (raw.trim() !== '') {
-        try {
-          json = JSON.parse(raw);
-        } catch {
-          valid = false;
-        }
-      }
-      record(req, op, raw, json);
-
-      const operation =
-        file.endsWith('.php') && Object.hasOwn(OPERATIONS, op) ? OPERATIONS[op] : undefined;
+      const parsed = parseBody(raw);
+      record(req, op, raw, parsed?.value ?? null);
       if (!operation) return sendJson(reply.code(404), { error: `operación desconocida: ${op}` });
-      if (!valid) return sendJson(reply.code(400), { error: 'el cuerpo no es JSON' });
-      return sendJson(reply, operation(json, db) ?? null);
-    });
+      if (!parsed) return sendJson(reply.code(400), { error: 'el cuerpo no es JSON' });
+      return sendJson(reply, operation(parsed.value, db, { address: req.ip ?? '' }) ?? null);
+    };
+
+    // One route per operation, so each has its own body limit.
+    for (const [op, operation] of Object.entries(operations)) {
+      api.post(`/api/${op}.php`, { bodyLimit: BODY_LIMITS[op] ?? BODY_LIMIT }, (req, reply) =>
+        answer(req, reply, op, operation),
+      );
+    }
 
     api.all('/api/*', async (req, reply) => {
       if (req.method === 'OPTIONS') {
+        if (!origins.has(req.headers.origin ?? '')) return reply.code(204).send();
         return reply
           .code(204)
           .header('access-control-allow-methods', 'POST, GET, OPTIONS')
           .header('access-control-allow-headers', 'content-type, authorization')
           .send();
       }
-      const raw = typeof req.body === 'string' ? req.body : '';
-      record(req, req.url.slice('/api/'.length).split('?')[0] ?? '', raw, null);
+      const path = req.url.slice('/api/'.length).split('?')[0] ?? '';
+      if (req.method === 'POST' && !path.includes('/'))
+        return answer(req, reply, path.endsWith('.php') ? path.slice(0, -4) : path, undefined);
+      record(req, path, typeof req.body === 'string' ? req.body : '', null);
       return sendJson(reply.code(404), { error: 'no encontrado' });
     });
   });
@@ -126,24 +177,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const pushChannels = new PushChannels();
   registerPushChannel(app, pushChannels);
 
-  if (control) {
-    app.register(async (ctl) => {
-      ctl.get<{ Querystring: { op?: string } }>('/__sandbox/requests', async (req) =>
-        recorder.list(req.query.op),
-      );
-      ctl.delete('/__sandbox/requests', async (_req, reply) => {
-        recorder.clear();
-        return reply.code(204).send();
-      });
-      ctl.post('/__sandbox/reset', async (_req, reply) => {
-        resetDb(db);
-        recorder.clear();
-        return reply.code(204).send();
-      });
-      registerPushControl(ctl, db, pushChannels);
-      registerAdvanceControl(ctl, db);
-    });
-  }
+  if (control) registerControl(app, { db, recorder, pushChannels, onReset: () => signIns.clear() });
 
   registerApp(app, options.appDir);
   return app;

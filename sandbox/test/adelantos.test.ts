@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NIP_INTENTOS, REFUSED } from '../src/ops/adelantos';
 import { verifySecret } from '../src/passwords';
-import { DEMO_NIP } from '../src/seed-adelantos';
+import { DEMO_NIP } from '../src/seed/adelantos';
 import { startSandbox, type Sandbox } from './helpers';
 
 const MARIA = 101;

@@ -34,6 +34,15 @@ function png(width: number, height: number, ink: (x: number, y: number) => boole
   ]);
 }
 
+/** A PNG whose header declares one size and whose data holds `rows` inked rows of `width`. */
+function lyingPng(declared: [number, number], width: number, rows: number): Buffer {
+  const real = png(width, rows, (x) => x % 2 === 0);
+  real.writeUInt32BE(declared[0], 16);
+  real.writeUInt32BE(declared[1], 20);
+  real.writeUInt32BE(crc32(real.subarray(12, 29)), 29);
+  return real;
+}
+
 const dataUrl = (data: Buffer) => `data:image/png;base64,${data.toString('base64')}`;
 const DRAWN = dataUrl(png(80, 30, (x, y) => y === 15 && x > 10 && x < 70));
 const BLANK = dataUrl(png(80, 30, () => false));
@@ -135,6 +144,30 @@ describe('documentoVisto and sign', () => {
         documento: aviso,
         usuario: JORGE,
         firma: 'data:image/png;base64,aGVsbG8=',
+      }),
+    ],
+    [
+      'an image wider than any signature surface',
+      ({ aviso }) => ({
+        documento: aviso,
+        usuario: JORGE,
+        firma: dataUrl(png(5000, 2, () => true)),
+      }),
+    ],
+    [
+      'an image declaring a huge size',
+      ({ aviso }) => ({
+        documento: aviso,
+        usuario: JORGE,
+        firma: dataUrl(lyingPng([16384, 16384], 40, 4)),
+      }),
+    ],
+    [
+      'image data larger than its declared size',
+      ({ aviso }) => ({
+        documento: aviso,
+        usuario: JORGE,
+        firma: dataUrl(lyingPng([8, 2], 8, 400)),
       }),
     ],
     [

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach } from 'vitest';
 import { openDb, type Db } from '../src/db';
+import { demoSeed } from '../src/seed';
 import { buildServer, type ServerOptions } from '../src/server';
 
 export interface Sandbox {
@@ -23,7 +24,7 @@ afterEach(async () => {
 });
 
 export async function startSandbox(options: Omit<ServerOptions, 'db'> = {}): Promise<Sandbox> {
-  const db = openDb(':memory:');
+  const db = openDb(':memory:', demoSeed);
   const app = buildServer({ db, ...options });
   await app.ready();
   const sandbox: Sandbox = {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LOG_LIMITS } from '../src/ops/session';
 import { digestToken, verifySecret } from '../src/passwords';
-import { DEMO_PASSWORD } from '../src/seed';
-import { startSandbox } from './helpers';
+import { DEMO_PASSWORD } from '../src/seed/accounts';
+import { startSandbox, type Sandbox } from './helpers';
 
 const BAD = 'Error: Correo o clave invalida';
 
@@ -102,6 +103,69 @@ describe('login', () => {
   });
 });
 
+describe('repeated failed sign-ins', () => {
+  afterEach(() => vi.useRealTimers());
+  const start = async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T10:00:00Z'));
+    return startSandbox({ control: true });
+  };
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+  const signIn = async (s: Sandbox, email: string, password: string, from = '127.0.0.1') => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/login.php',
+      payload: JSON.stringify({ email, password }),
+      remoteAddress: from,
+    });
+    return res.json() as unknown;
+  };
+  const MARIA = 'maria.lopez@demo.mx';
+
+  it('pauses an account after five, answered as a wrong password, for a time that doubles', async () => {
+    const s = await start();
+    for (const email of [MARIA, ' MARIA.lopez@demo.mx', MARIA, MARIA, MARIA])
+      expect(await signIn(s, email, 'Equivocada1!')).toBe(BAD);
+    // Refused unchecked, from any address: the app shows its wrong-credentials message.
+    expect(await signIn(s, MARIA, DEMO_PASSWORD, '10.0.0.7')).toBe(BAD);
+    later(1000);
+    expect(await signIn(s, MARIA, 'Equivocada1!')).toBe(BAD);
+    later(1999);
+    expect(await signIn(s, MARIA, DEMO_PASSWORD)).toBe(BAD);
+    later(1);
+    expect(await signIn(s, MARIA, DEMO_PASSWORD)).toMatchObject({ id: 101 });
+    // The right password starts the account afresh.
+    for (let i = 0; i < 5; i++) expect(await signIn(s, MARIA, 'Equivocada1!')).toBe(BAD);
+    expect(await signIn(s, MARIA, DEMO_PASSWORD)).toBe(BAD);
+    // As does a reset of the data.
+    await s.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect(await signIn(s, MARIA, DEMO_PASSWORD)).toMatchObject({ id: 101 });
+  });
+
+  it('pauses an address after twenty, whatever accounts it tries', async () => {
+    const s = await start();
+    for (let i = 0; i < 20; i++)
+      expect(await signIn(s, `nadie${i}@demo.mx`, 'Equivocada1!', '10.0.0.9')).toBe(BAD);
+    expect(await signIn(s, 'ana.torres@demo.mx', DEMO_PASSWORD, '10.0.0.9')).toBe(BAD);
+    expect(await signIn(s, 'ana.torres@demo.mx', DEMO_PASSWORD, '10.0.0.10')).toMatchObject({
+      id: 103,
+    });
+    later(1000);
+    expect(await signIn(s, 'ana.torres@demo.mx', DEMO_PASSWORD, '10.0.0.9')).toMatchObject({
+      id: 103,
+    });
+  });
+
+  it('forgets failures an hour after the last one', async () => {
+    const s = await start();
+    for (let i = 0; i < 5; i++) await signIn(s, MARIA, 'Equivocada1!');
+    later(60 * 60_000);
+    // Five free failures again: the right password right after four more is checked.
+    for (let i = 0; i < 4; i++) expect(await signIn(s, MARIA, 'Equivocada1!')).toBe(BAD);
+    expect(await signIn(s, MARIA, DEMO_PASSWORD)).toMatchObject({ id: 101 });
+  });
+});
+
 describe('session reports', () => {
   it('keeps the latest push token per user as a digest, an empty one clearing it', async () => {
     const { post, db } = await startSandbox();
@@ -143,5 +207,26 @@ describe('session reports', () => {
       { user_id: 101, registro: 'Adelantos', detalle: '' },
       { user_id: 101, registro: 'Asistencia', detalle: '7' },
     ]);
+  });
+
+  it('keeps the newest entries only, each cut to a bounded size', async () => {
+    const { post, db } = await startSandbox();
+    const fill = db.prepare(
+      `INSERT INTO activity_log (user_id, registro, detalle, at) VALUES (NULL, 'Viejo', '', '')`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < LOG_LIMITS.entries; i++) fill.run();
+    })();
+    const first = db.prepare('SELECT MIN(id) FROM activity_log').pluck().get() as number;
+    await post('log', { registro: 'R'.repeat(5000), detalle: 'd'.repeat(100_000) });
+    expect(db.prepare('SELECT COUNT(*), MIN(id) FROM activity_log').raw().get()).toEqual([
+      LOG_LIMITS.entries,
+      first + 1,
+    ]);
+    const newest = db
+      .prepare('SELECT length(registro), length(detalle) FROM activity_log ORDER BY id DESC')
+      .raw()
+      .get();
+    expect(newest).toEqual([LOG_LIMITS.registro, LOG_LIMITS.detalle]);
   });
 });

@@ -1,7 +1,10 @@
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { parseOrigins } from '../src/origins';
 import type { RecordedRequest } from '../src/recorder';
-import { DEMO_PASSWORD } from '../src/seed';
-import { startSandbox } from './helpers';
+import { DEMO_PASSWORD } from '../src/seed/accounts';
+import { startSandbox, type Sandbox } from './helpers';
 
 const LOGIN = JSON.stringify({ email: 'traza@demo.mx', password: DEMO_PASSWORD });
 
@@ -23,7 +26,6 @@ describe('request bodies', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.json()).toMatchObject({ id: 104, correo: 'traza@demo.mx' });
   });
 
@@ -105,5 +107,177 @@ describe('test control', () => {
       404,
     );
     expect((await app.inject({ method: 'POST', url: '/__sandbox/reset' })).statusCode).toBe(404);
+  });
+});
+
+describe('who may read the answers', () => {
+  const askFrom = async (origin: string | undefined, extraOrigins?: string[]) => {
+    const { app } = await startSandbox({ extraOrigins });
+    return app.inject({
+      method: 'POST',
+      url: '/api/login.php',
+      payload: LOGIN,
+      headers: origin === undefined ? {} : { origin },
+    });
+  };
+
+  it.each(['https://localhost', 'http://localhost', 'capacitor://localhost'])(
+    'lets the phone webview at %s read them',
+    async (origin) => {
+      const res = await askFrom(origin);
+      expect(res.headers['access-control-allow-origin']).toBe(origin);
+      expect(res.headers['vary']).toMatch(/origin/i);
+    },
+  );
+
+  it.each(['https://pagina-ajena.example', 'null', 'http://localhost:9999', undefined])(
+    'gives no page of %s leave to read them',
+    async (origin) => {
+      const res = await askFrom(origin);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+
+  it('lets the origins of the setting read them', async () => {
+    const extra = parseOrigins(' http://192.168.1.20:8100/ ,, https://pruebas.example');
+    expect(extra).toEqual(['http://192.168.1.20:8100', 'https://pruebas.example']);
+    const res = await askFrom('http://192.168.1.20:8100', extra);
+    expect(res.headers['access-control-allow-origin']).toBe('http://192.168.1.20:8100');
+  });
+
+  it('answers a preflight only for an allowed origin', async () => {
+    const { app } = await startSandbox();
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/api/App/GeneraMembresia',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    const allowed = await preflight('capacitor://localhost');
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(allowed.headers['access-control-allow-headers']).toMatch(/authorization/);
+    const refused = await preflight('https://pagina-ajena.example');
+    expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+    expect(refused.headers['access-control-allow-methods']).toBeUndefined();
+  });
+
+  it.each(['/api/login.php', '/recursos/logosTemas/1/logoB.png', '/cupones', '/nada.js'])(
+    'sends the standard protective headers with %s',
+    async (url) => {
+      const { app } = await startSandbox();
+      const res = await app.inject({ method: url.startsWith('/api') ? 'POST' : 'GET', url });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      // The app frames the sandbox's pages from its own origin, in the browser and on phones.
+      expect(res.headers['content-security-policy']).toBe(
+        "frame-ancestors 'self' https://localhost http://localhost capacitor://localhost",
+      );
+    },
+  );
+});
+
+describe('request limits', () => {
+  it.each([
+    ['log', 300 * 1024, 413],
+    ['sign', 1024 * 1024, 200],
+    ['sign', 3 * 1024 * 1024, 413],
+  ])('bounds the body of %s (%i bytes: %i)', async (op, size, status) => {
+    const { post } = await startSandbox();
+    const body = JSON.stringify({ registro: 'x', firma: 'a'.repeat(size) });
+    const res = await post(op, body);
+    expect(res.status).toBe(status);
+    if (status === 413) expect(res.json).toEqual({ error: expect.any(String) });
+  });
+
+  it('closes a request whose body never arrives', async () => {
+    const { app } = await startSandbox({ requestTimeoutMs: 300 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const socket = connect(port, '127.0.0.1');
+    socket.write(
+      'POST /api/log.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 1000\r\n\r\n{"registro":',
+    );
+    const answer = await new Promise<string>((done) => {
+      let text = '';
+      socket.on('data', (chunk) => (text += String(chunk)));
+      socket.on('close', () => done(text));
+      setTimeout(() => done('still open'), 4000);
+    });
+    socket.destroy();
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+  });
+});
+
+describe('test control from a browser', () => {
+  const line = () => JSON.stringify({ id: 101, disponible: 1 });
+  const maximo = async (s: Sandbox) => (await s.post('maximo', { id: 101 })).json;
+
+  it.each<[string, Record<string, string>]>([
+    ['another site’s page', { origin: 'https://pagina-ajena.example' }],
+    ['a sandboxed frame', { origin: 'null' }],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
+    ['a same-site fetch', { 'sec-fetch-site': 'same-site' }],
+  ])('refuses %s', async (_name, headers) => {
+    const s = await startSandbox({ control: true });
+    await s.post('notSeen', { id: 101 });
+    for (const [url, payload] of [
+      ['/__sandbox/reset', undefined],
+      ['/__sandbox/adelantos', line()],
+    ] as const) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url,
+        payload,
+        headers: { ...headers, 'content-type': 'application/json' },
+      });
+      expect(res.statusCode, url).toBe(403);
+    }
+    expect(await maximo(s)).toEqual({ maximo: 3000 });
+    expect((await s.app.inject({ url: '/__sandbox/requests', headers })).statusCode).toBe(403);
+  });
+
+  it('takes JSON from its own origin and from tools, and nothing labelled otherwise', async () => {
+    const s = await startSandbox({ control: true });
+    const send = (headers: Record<string, string>) =>
+      s.app.inject({ method: 'POST', url: '/__sandbox/adelantos', payload: line(), headers });
+    expect((await send({ 'content-type': 'text/plain' })).statusCode).toBe(415);
+    expect((await send({})).statusCode).toBe(415);
+    expect(await maximo(s)).toEqual({ maximo: 3000 });
+    const own = { origin: 'http://localhost:80', 'sec-fetch-site': 'same-origin' };
+    expect((await send({ ...own, 'content-type': 'application/json' })).statusCode).toBe(204);
+    expect(await maximo(s)).toEqual({ maximo: 1 });
+    const reset = await s.app.inject({ method: 'POST', url: '/__sandbox/reset', headers: own });
+    expect(reset.statusCode).toBe(204);
+  });
+
+  it.each([
+    ['not JSON', 'nope'],
+    ['cut short', '{"id":'],
+    ['nested 5,000 deep', '['.repeat(5000) + ']'.repeat(5000)],
+  ])('answers a body %s with a 400 that names no parser internals', async (_name, payload) => {
+    const s = await startSandbox({ control: true });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/__sandbox/adelantos',
+      payload,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: 'el cuerpo no es JSON' });
+  });
+
+  it('keeps reading the record after a body nested too deep for it', async () => {
+    const s = await startSandbox({ control: true });
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    expect((await s.post('log', deep)).status).toBe(400);
+    await s.post('notSeen', { id: 101 });
+    const res = await s.app.inject('/__sandbox/requests');
+    expect(res.statusCode).toBe(200);
+    expect((res.json() as RecordedRequest[]).map((r) => [r.op, r.json])).toEqual([
+      ['log', null],
+      ['notSeen', { id: 101 }],
+    ]);
   });
 });

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { verifySecret } from '../passwords';
 import { lockedSections } from './home';
-import { field, idOf, type Operation } from './types';
+import { field, idOf } from './fields';
+import type { Operation } from './types';
 
 export const MINIMO = 100;
 export const PASO = 50;
@@ -154,7 +155,7 @@ export const advanceOps: Record<string, Operation> = { maximo, transferencias, s
  */
 export function registerAdvanceControl(ctl: FastifyInstance, db: Db): void {
   ctl.post<{ Body: unknown }>('/__sandbox/adelantos', async (req, reply) => {
-    const body: unknown = typeof req.body === 'string' ? JSON.parse(req.body) : req.body;
+    const body = req.body;
     const id = idOf(field(body, 'id'));
     const disponible = amountOf(field(body, 'disponible'));
     const falla = field(body, 'falla');

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
-import { field, idOf, now, type Operation } from './types';
+import { now } from '../clock';
+import { field, idOf } from './fields';
+import type { Operation } from './types';
 
 /** Free cinema tickets an employee may generate in one calendar month. */
 export const TICKETS_PER_MONTH = 2;

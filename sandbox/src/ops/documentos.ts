@@ -1,6 +1,8 @@
 import { inflateSync } from 'node:zlib';
 import type { FlagForm } from '../flags';
-import { field, idOf, now, type Operation } from './types';
+import { now } from '../clock';
+import { field, idOf } from './fields';
+import type { Operation } from './types';
 
 /** Where the asset host serves the employees' documents. */
 export const DOCUMENTS_PATH = '/recursos/documentos/empleados';
@@ -58,23 +60,37 @@ const documentoVisto: Operation = (body, db) => {
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const DATA_URL = /^data:image\/png;base64,([A-Za-z0-9+/]+={0,2})$/;
+/**
+ * The app's pad is 800 pixels wide and as tall as its box keeps in proportion; anything much
+ * larger is not a signature, and would cost far more than it is worth to decode.
+ */
+export const MAX_SIGNATURE_SIDE = 4096;
 
-/** The PNG inside a data URL, or undefined when it is not one. */
+/** The PNG inside a data URL, or undefined when it is not one of a signature's size. */
 export function pngOf(dataUrl: unknown): Buffer | undefined {
   if (typeof dataUrl !== 'string') return undefined;
   const m = DATA_URL.exec(dataUrl);
   if (!m) return undefined;
   const png = Buffer.from(m[1]!, 'base64');
-  return png.length > 33 && png.subarray(0, 8).equals(PNG_MAGIC) ? png : undefined;
+  if (png.length <= 33 || !png.subarray(0, 8).equals(PNG_MAGIC)) return undefined;
+  // The header chunk comes first and declares the size, so it is read before any decoding.
+  if (png.toString('latin1', 12, 16) !== 'IHDR') return undefined;
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const fits = (side: number) => side > 0 && side <= MAX_SIGNATURE_SIDE;
+  return fits(width) && fits(height) ? png : undefined;
 }
 
 /**
  * Whether an 8-bit RGBA PNG is fully transparent, as a signature pad exports an untouched
  * surface. Every PNG filter maps all-zero rows to all-zero rows and back, so the filtered
- * bytes are zero exactly when the pixels are. Other kinds of PNG are taken as drawn.
+ * bytes are zero exactly when the pixels are. Image data that does not inflate within the
+ * declared size shows nothing readable, so it counts as blank. Other kinds of PNG are taken
+ * as drawn.
  */
 export function isBlank(png: Buffer): boolean {
   const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
   const bitDepth = png[24];
   const colorType = png[25];
   if (bitDepth !== 8 || colorType !== 6) return false;
@@ -85,13 +101,13 @@ export function isBlank(png: Buffer): boolean {
     if (type === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
     at += 12 + length;
   }
+  const stride = width * 4 + 1;
   let data: Buffer;
   try {
-    data = inflateSync(Buffer.concat(idat));
+    data = inflateSync(Buffer.concat(idat), { maxOutputLength: stride * height });
   } catch {
-    return false;
+    return true;
   }
-  const stride = width * 4 + 1;
   for (let i = 0; i < data.length; i++) {
     if (i % stride !== 0 && data[i] !== 0) return false;
   }

@@ -7,7 +7,9 @@ import {
   type LockableSection,
   type Section,
 } from '../flags';
-import { field, idOf, NO_USER, type Operation } from './types';
+import { NO_USER } from './answers';
+import { field, idOf } from './fields';
+import type { Operation } from './types';
 
 interface UserRow {
   id: number;

@@ -1,5 +1,7 @@
-import { field, idOf, NO_USER, type Operation } from './types';
 import type { Db } from '../db';
+import { NO_USER } from './answers';
+import { field, idOf } from './fields';
+import type { Operation } from './types';
 
 interface NotificationRow {
   id: number;

@@ -1,7 +1,8 @@
 import type { Db } from '../db';
 import { wireFlag, type FlagForm } from '../flags';
 import { hashSecret } from '../passwords';
-import { field, textField, type Operation } from './types';
+import { field, textField } from './fields';
+import type { Operation } from './types';
 
 // The same rules the app checks, so a request made outside the app cannot store less.
 const PASSWORD_RULE = /^(?=\w*\d)(?=\w*[A-Z])(?=\w*[a-z])\S{8,16}$/;

@@ -1,7 +1,9 @@
 import type { Db } from '../db';
 import { wireFlag, type FlagForm } from '../flags';
 import { burnVerify, digestToken, newToken, verifySecret } from '../passwords';
-import { field, idOf, now, textField, type Operation } from './types';
+import { now } from '../clock';
+import { field, idOf, textField } from './fields';
+import type { Operation } from './types';
 
 export const BAD_LOGIN = 'Error: Correo o clave invalida';
 export const OTHER_APP = 'App Distinta';
@@ -96,18 +98,27 @@ const setUpdate: Operation = (body, db) => {
   return { actualizado: 'true' };
 };
 
+/** What the activity log keeps: the app sends a section name and a short detail. */
+export const LOG_LIMITS = { registro: 100, detalle: 1000, entries: 10_000 } as const;
+
 const log: Operation = (body, db) => {
   const registro = textField(body, 'registro');
   if (registro === undefined) return { guardado: 'false' };
   const detalle = textField(body, 'detalle') ?? '';
   // Entries sent before anyone signed in carry no id; keep them anonymous.
   const id = idOf(field(body, 'id'));
-  db.prepare('INSERT INTO activity_log (user_id, registro, detalle, at) VALUES (?, ?, ?, ?)').run(
-    userExists(db, id) ? id : null,
-    registro,
-    detalle,
-    now(),
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO activity_log (user_id, registro, detalle, at) VALUES (?, ?, ?, ?)').run(
+      userExists(db, id) ? id : null,
+      registro.slice(0, LOG_LIMITS.registro),
+      detalle.slice(0, LOG_LIMITS.detalle),
+      now(),
+    );
+    // Anyone may write here, so only the newest entries stay.
+    db.prepare(
+      'DELETE FROM activity_log WHERE id <= (SELECT id FROM activity_log ORDER BY id DESC LIMIT 1 OFFSET ?)',
+    ).run(LOG_LIMITS.entries);
+  })();
   return { guardado: 'true' };
 };
 

@@ -1,4 +1,20 @@
 import type { StoredValue } from './platform/device-store';
+import {
+  display,
+  flag,
+  listOf,
+  numeric,
+  type Read,
+  record,
+  recordNeeding,
+  text,
+  textOrNumber,
+} from './shape';
+
+// What the app reads of each answer. Each reader keeps the fields of the right type and leaves
+// the others out, so a screen sees a field of the wrong type as missing. Texts that are only
+// shown are read with `display` (a number shows as its digits); ids that go back to the
+// backend keep their type; flags are compared later with `isOn`/`isOff`.
 
 /** A successful sign-in answer. */
 export interface UserRecord {
@@ -15,148 +31,151 @@ export interface UserRecord {
 }
 
 /** The account record of datosGenerales. */
-export interface AccountData {
-  colorPrimario?: string;
-  colorSecundario?: string;
-  birth?: string;
-  rfc?: string;
-  curp?: string;
-  celular?: string;
-  nss?: string;
-  clabe?: string;
-  telefonoayuda?: string;
-  correoayuda?: string;
-  paginaayuda?: string;
-  user_card?: StoredValue;
-  pinKey?: string;
-  prefijoPin?: string;
-  dominioPin?: string;
-}
+export const accountData = record({
+  colorPrimario: text,
+  colorSecundario: text,
+  birth: display,
+  rfc: display,
+  curp: display,
+  celular: display,
+  nss: display,
+  clabe: display,
+  telefonoayuda: display,
+  correoayuda: display,
+  paginaayuda: text,
+  /** A card number, or "no_card". */
+  user_card: textOrNumber,
+  pinKey: textOrNumber,
+  prefijoPin: textOrNumber,
+  dominioPin: textOrNumber,
+});
+export type AccountData = Read<typeof accountData>;
 
-/** Section flags and lock flags; each flag is compared with `isOn`/`isOff`. */
-export interface PermissionsAnswer {
-  adelantos?: StoredValue;
-  funerario?: StoredValue;
-  universidad?: StoredValue;
-  beneficios?: StoredValue;
-  documentos?: StoredValue;
-  descuentos?: StoredValue;
-  emocional?: StoredValue;
-  auto?: StoredValue;
-  cinepolis?: StoredValue;
-  ondra?: StoredValue;
-  nom?: StoredValue;
-  nomAdmin?: StoredValue;
-  bloadelantos?: StoredValue;
-  blofunerario?: StoredValue;
-  blouniversidad?: StoredValue;
-  blobeneficios?: StoredValue;
-  blodocumentos?: StoredValue;
-  blodescuentos?: StoredValue;
-  bloemocional?: StoredValue;
-  bloauto?: StoredValue;
-  blocinepolis?: StoredValue;
-}
+/** Section flags and lock flags. */
+export const permissionsAnswer = record({
+  adelantos: flag,
+  funerario: flag,
+  universidad: flag,
+  beneficios: flag,
+  documentos: flag,
+  descuentos: flag,
+  emocional: flag,
+  auto: flag,
+  cinepolis: flag,
+  ondra: flag,
+  nom: flag,
+  nomAdmin: flag,
+  bloadelantos: flag,
+  blofunerario: flag,
+  blouniversidad: flag,
+  blobeneficios: flag,
+  blodocumentos: flag,
+  blodescuentos: flag,
+  bloemocional: flag,
+  bloauto: flag,
+  blocinepolis: flag,
+});
+export type PermissionsAnswer = Read<typeof permissionsAnswer>;
 
-export interface MembershipTypeAnswer {
-  tipo?: string;
-}
+export const membershipTypeAnswer = record({ tipo: display });
+export type MembershipTypeAnswer = Read<typeof membershipTypeAnswer>;
 
-export interface NotSeenAnswer {
-  notificaciones?: StoredValue;
-}
+export const notSeenAnswer = record({ notificaciones: flag });
+export type NotSeenAnswer = Read<typeof notSeenAnswer>;
 
-/** One benefit of /beneficiosConNivel.php; texts as the backend sends them. */
-export interface BenefitRecord {
-  id_beneficio?: string;
-  icono?: string;
-  titulo?: string;
-  sub_titulo?: string;
-  descripcion?: string;
-  link?: string;
+/** One benefit of /beneficiosConNivel.php. */
+export const benefitRecord = record({
+  /** Logged as received when the row's link is tapped. */
+  id_beneficio: textOrNumber,
+  icono: text,
+  titulo: display,
+  sub_titulo: display,
+  descripcion: display,
+  link: text,
   /** An icon name of the UI kit. */
-  accion?: string;
-}
+  accion: text,
+});
+export type BenefitRecord = Read<typeof benefitRecord>;
+export const benefitList = listOf(benefitRecord);
 
 /** One ticket of /boletos.php. */
-export interface TicketRecord {
-  folio?: string;
-  vencimiento?: string;
-}
+export const ticketRecord = record({ folio: display, vencimiento: display });
+export type TicketRecord = Read<typeof ticketRecord>;
+export const ticketList = listOf(ticketRecord);
 
 /** /cinepolis.php: the new ticket, or `error` when none could be generated. */
-export interface TicketAnswer extends TicketRecord {
-  error?: string;
-}
+export const ticketAnswer = record({ folio: display, vencimiento: display, error: text });
+export type TicketAnswer = Read<typeof ticketAnswer>;
 
 /** /seguroAuto.php. */
-export interface CarInsuranceAnswer {
-  folio?: string;
-}
+export const carInsuranceAnswer = record({ folio: display });
+export type CarInsuranceAnswer = Read<typeof carInsuranceAnswer>;
 
 /** /verify.php and /verifyRFC.php. */
-export interface VerifyAnswer {
+export const verifyAnswer = record({
   /** The text "true" when the data match. */
-  verificado?: unknown;
+  verificado: text,
   /** The employer's company name. */
-  razon?: unknown;
+  razon: display,
   /** "1" (text or number) when the company offers the payroll advance. */
-  adelantos?: unknown;
-}
+  adelantos: flag,
+});
+export type VerifyAnswer = Read<typeof verifyAnswer>;
 
-/** /setPassword.php and /setPasswordRFC.php. */
-export interface SavedAnswer {
-  /** The text "true" when the password was stored. */
-  guardado?: unknown;
-}
+/** /setPassword.php and /setPasswordRFC.php: the text "true" when the password was stored. */
+export const savedAnswer = record({ guardado: text });
+export type SavedAnswer = Read<typeof savedAnswer>;
 
 /** One element of the /notificaciones.php array. */
-export interface NotificationRecord {
+export const notificationRecord = record({
   /** The heading. */
-  '1'?: StoredValue;
+  '1': display,
   /** An HTML fragment. */
-  mensaje?: StoredValue;
+  mensaje: text,
   /** Shown as the backend formats it. */
-  fecha?: StoredValue;
+  fecha: display,
   /** "ninguno", or one of the inbox's action words. */
-  tipo_click?: StoredValue;
+  tipo_click: text,
   /** A web address, an image address or a survey id, depending on `tipo_click`. */
-  url?: StoredValue;
-}
+  url: display,
+});
+export type NotificationRecord = Read<typeof notificationRecord>;
+export const notificationList = listOf(notificationRecord);
 
-/** /maximo.php: the largest amount the user may request now. */
-export interface MaximoAnswer {
-  maximo?: number | string;
-}
+/** /maximo.php: the largest amount the user may request now; unusable without it. */
+export const maximoAnswer = recordNeeding({ maximo: numeric }, 'maximo');
+export type MaximoAnswer = Read<typeof maximoAnswer>;
 
 /** One past advance; every field is shown as it arrives. */
-export interface AdvanceOperation {
-  monto?: StoredValue;
-  mensaje_app?: StoredValue;
-  folio?: StoredValue;
-  fecha?: StoredValue;
-}
+export const advanceOperation = record({
+  monto: display,
+  mensaje_app: display,
+  folio: display,
+  fecha: display,
+});
+export type AdvanceOperation = Read<typeof advanceOperation>;
+export const advanceOperationList = listOf(advanceOperation);
 
 /** /stpMaster.php: `id` "-1" refused (reason in `error`), "0" not processed, else accepted. */
-export interface TransferAnswer {
-  id?: StoredValue;
-  error?: StoredValue;
-}
+export const transferAnswer = record({ id: flag, error: display });
+export type TransferAnswer = Read<typeof transferAnswer>;
 
 /** One document of /documentos.php. */
-export interface UserDocument {
-  id_documento?: string | number;
-  nombre?: string;
-  link?: string;
+export const userDocument = record({
+  /** Sent back as received when marking it seen and when signing it. */
+  id_documento: textOrNumber,
+  nombre: display,
+  link: text,
   /** 1, as number or text, when it must be signed. */
-  requiere_firma?: StoredValue;
-  /** The empty text while unsigned. */
-  firma?: StoredValue;
+  requiere_firma: flag,
+  /** The empty text while unsigned; anything else (missing included) once signed. */
+  firma: text,
   /** The text "0" until the user opens it. */
-  visto?: StoredValue;
-}
+  visto: text,
+});
+export type UserDocument = Read<typeof userDocument>;
+export const userDocumentList = listOf(userDocument);
 
 /** /sign.php: only the text "false" means the signature was not stored. */
-export interface SignatureAnswer {
-  guardado?: StoredValue;
-}
+export const signatureAnswer = record({ guardado: text });
+export type SignatureAnswer = Read<typeof signatureAnswer>;

@@ -173,7 +173,8 @@ export interface PushTokenRecord {
 /** /log.php: the activity-log entry; `id` stays out while no user is active. */
 export interface LogRecord {
   registro: string;
-  detalle: string;
+  /** Mostly a text; a benefit's id goes as received. */
+  detalle: string | number;
   id: UserId;
 }
 

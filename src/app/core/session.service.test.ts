@@ -76,6 +76,22 @@ describe('SessionService', () => {
     });
   });
 
+  it('keeps a value of another kind (a record, a list) as unset, so nothing shows "[object Object]"', () => {
+    session.setActiveUser({}, 3, ['1'], 2, { n: 'x' }, 15, 't', 'c', '1', { t: 1 });
+    expect(session.getActiveUser()).toEqual({
+      email: undefined,
+      empresa: 3,
+      membership: undefined,
+      type: 2,
+      name: undefined,
+      id: 15,
+      user_token: 't',
+      user_card: 'c',
+      adelantos: '1',
+      tema: undefined,
+    });
+  });
+
   it('shares one record: a change through getActiveUser is seen everywhere but not stored', () => {
     signIn();
     session.getActiveUser().tema = 'otro';
@@ -172,23 +188,88 @@ describe('SessionService backend operations', () => {
     ['savePinCard', (s) => s.savePinCard({ id: '15', card: '' }), '{"id":"15","card":""}'],
   ];
 
+  let http: HttpTestingController;
+  let session: SessionService;
+
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [...testProviders(), { provide: DeviceStore, useValue: new FakeDeviceStore() }],
     });
+    http = TestBed.inject(HttpTestingController);
+    session = TestBed.inject(SessionService);
   });
 
-  it.each(calls)(
-    '%s.php gets the exact body and hands back the answer',
-    async (file, send, body) => {
-      const http = TestBed.inject(HttpTestingController);
-      const answer = send(TestBed.inject(SessionService));
-      const req = http.expectOne(`${API}/${file}.php`);
-      expect(req.request.method).toBe('POST');
-      expect(req.request.body).toBe(body);
-      req.flush('{"answer":[1,"dos"]}');
-      await expect(answer).resolves.toEqual({ answer: [1, 'dos'] });
-      http.verify();
-    },
-  );
+  it.each(calls)('%s.php gets the exact body', (file, send, body) => {
+    void send(session).catch(() => undefined);
+    const req = http.expectOne(`${API}/${file}.php`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe(body);
+    http.verify();
+  });
+
+  /** Answers one operation with `body` and hands back what the caller gets. */
+  async function answer(send: (s: SessionService) => Promise<unknown>, body: string) {
+    const result = send(session);
+    http.match(() => true)[0]!.flush(body);
+    return result;
+  }
+
+  // prettier-ignore
+  it.each<[string, (s: SessionService) => Promise<unknown>, unknown, unknown]>([
+    ['the account, numbers shown as text', (s) => s.datosDeCuenta(id), { clabe: 12, telefonoayuda: { n: 1 }, colorPrimario: '#123456', otro: 1 }, { clabe: '12', colorPrimario: '#123456' }],
+    ['the flags as sent', (s) => s.perimisos({ email: undefined, membership: undefined, id: 1 }), { adelantos: '1', bloauto: true, nom: 0, auto: null, extra: 1 }, { adelantos: '1', bloauto: true, nom: 0 }],
+    ['the membership type', (s) => s.getTipoMembresia('2'), { tipo: [] }, {}],
+    ['the unseen flag', (s) => s.hayNotificacionesNoVistas({ email: undefined, membership: undefined, id: 1 }), { notificaciones: 1 }, { notificaciones: 1 }],
+    ['the readable notifications', (s) => s.notificacionesUsuario(id), [{ '1': 'A', url: 7, mensaje: {} }, 'x', null], [{ '1': 'A', url: '7' }]],
+    ['a maximum sent as text', (s) => s.getMaxMoney(id), { maximo: '1500.50' }, { maximo: 1500.5 }],
+    ['the operations', (s) => s.operacionesUsuario(id), [{ monto: '1.00', folio: null }], [{ monto: '1.00' }]],
+    ['the documents, ids as sent', (s) => s.documentosUsuario(id), [{ id_documento: 7, requiere_firma: '1', firma: {} }], [{ id_documento: 7, requiere_firma: '1' }]],
+    ['the benefits', (s) => s.obtenereBeneficios('2'), [{ id_beneficio: 3, titulo: 'T', link: 5 }], [{ id_beneficio: 3, titulo: 'T' }]],
+    ['the tickets', (s) => s.boletosUsuario(id), [{ folio: 'CP1', vencimiento: {} }], [{ folio: 'CP1' }]],
+    ['the folio', (s) => s.getSeguroAuto(id), { folio: 99 }, { folio: '99' }],
+    ['a refused transfer', (s) => s.transfer({ id: 1, monto: 100 }), { id: -1, error: 'NIP' }, { id: -1, error: 'NIP' }],
+    ['a transfer id that is a record', (s) => s.transfer({ id: 1, monto: 100 }), { id: {} }, {}],
+    ['a generation refused', (s) => s.getCinepolis(id), { error: 'Sin boletos' }, { error: 'Sin boletos' }],
+    ['a verification', (s) => s.verify({}), { verificado: 'true', razon: 'ACME', adelantos: 1 }, { verificado: 'true', razon: 'ACME', adelantos: 1 }],
+    ['a save', (s) => s.setPassword({ correo: '', contrasenia: '', nip: '' }), { guardado: true }, {}],
+    ['a signature', (s) => s.saveSignature({ firma: '' }), { guardado: 'false' }, { guardado: 'false' }],
+    ['an answer not read', (s) => s.notificacionesVistas(id), { actualizado: 'true' }, undefined],
+  ])('hands back %s', async (_c, send, body, narrowed) => {
+    await expect(answer(send, JSON.stringify(body))).resolves.toEqual(narrowed);
+  });
+
+  // An answer whose outcome the screen reads from its fields reads as one without fields.
+  // prettier-ignore
+  it.each<[string, (s: SessionService) => Promise<unknown>]>([
+    ['verify', (s) => s.verify({})],
+    ['setPasswordRFC', (s) => s.setPasswordRFC({ correo: '', contrasenia: '', telefono: 1, rfc: '', nip: '', nombre: '', apPaterno: '', apMaterno: '' })],
+    ['stpMaster', (s) => s.transfer({ id: 1, monto: 100 })],
+    ['sign', (s) => s.saveSignature({ firma: '' })],
+    ['cinepolis', (s) => s.getCinepolis(id)],
+  ])('%s reads a bare text, a list or an empty body as no fields', async (_c, send) => {
+    for (const body of ['"Error: Usuario no encontrado"', '[{"id":"1"}]', '']) {
+      await expect(answer(send, body)).resolves.toEqual({});
+    }
+  });
+
+  // prettier-ignore
+  it.each<[string, (s: SessionService) => Promise<unknown>, string]>([
+    ['datosGenerales', (s) => s.datosDeCuenta(id), '"Error: Usuario no encontrado"'],
+    ['permisosSecciones', (s) => s.perimisos({ email: undefined, membership: undefined, id: 1 }), '[]'],
+    ['tipoMembresia', (s) => s.getTipoMembresia('2'), ''],
+    ['notSeen', (s) => s.hayNotificacionesNoVistas({ email: undefined, membership: undefined, id: 1 }), 'null'],
+    ['notificaciones', (s) => s.notificacionesUsuario(id), '{"0":{"1":"A"}}'],
+    ['maximo without a number', (s) => s.getMaxMoney(id), '{"maximo":"mucho"}'],
+    ['maximo too large', (s) => s.getMaxMoney(id), '{"maximo":1e309}'],
+    ['transferencias', (s) => s.operacionesUsuario(id), '""'],
+    ['documentos', (s) => s.documentosUsuario(id), ''],
+    ['beneficiosConNivel', (s) => s.obtenereBeneficios('2'), '{}'],
+    ['boletos', (s) => s.boletosUsuario(id), '7'],
+    ['seguroAuto', (s) => s.getSeguroAuto(id), '["SEV"]'],
+  ])('%s rejects an answer it cannot read as unusable', async (_c, send, body) => {
+    await expect(answer(send, body)).rejects.toMatchObject({
+      name: 'BackendError',
+      failure: 'unusable',
+    });
+  });
 });

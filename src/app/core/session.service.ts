@@ -1,15 +1,28 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import type { ActiveUser } from './active-user';
 import { STORE_KEYS, TEXT_KEYS } from './active-user';
-import type {
-  AccountData,
-  MembershipTypeAnswer,
-  NotSeenAnswer,
-  PermissionsAnswer,
-  UserRecord,
+import {
+  accountData,
+  advanceOperationList,
+  benefitList,
+  carInsuranceAnswer,
+  maximoAnswer,
+  membershipTypeAnswer,
+  notificationList,
+  notSeenAnswer,
+  permissionsAnswer,
+  savedAnswer,
+  signatureAnswer,
+  ticketAnswer,
+  ticketList,
+  transferAnswer,
+  type UserRecord,
+  userDocumentList,
+  verifyAnswer,
 } from './answers';
-import { type Answer, BackendClient } from './backend-client';
+import { BackendClient } from './backend-client';
 import { DeviceStore, type StoredValue } from './platform/device-store';
+import { orEmpty, required, storable } from './shape';
 import type {
   AdvanceRequest,
   CardRecord,
@@ -39,60 +52,72 @@ export class SessionService {
   private readonly store = inject(DeviceStore);
   private readonly activeUser: ActiveUser = {};
   private pushToken = '';
+  private readonly signedIn = signal(false);
+  /** Begun by a sign-in or a restore, ended by logout, whatever the record still holds. */
+  readonly isSignedIn = this.signedIn.asReadonly();
 
-  // Backend operations, one per file.
+  // Backend operations, one per file. Each hands back its answer narrowed to what the app
+  // reads; an answer that cannot be read rejects as an 'unusable' BackendError.
   login(record: LoginRecord) { return this.backend.post<UserRecord | string | null>('login', record); }
-  savePushToken(record: PushTokenRecord) { return this.backend.post<Answer>('saveToken', record); }
-  datosDeCuenta(record: IdRecord) { return this.backend.post<AccountData | null>('datosGenerales', record); }
-  perimisos(record: HomeRecord) { return this.backend.post<PermissionsAnswer | null>('permisosSecciones', record); }
-  getTipoMembresia(type: StoredValue | undefined) { return this.backend.post<MembershipTypeAnswer | null>('tipoMembresia', type); }
-  hayNotificacionesNoVistas(record: HomeRecord) { return this.backend.post<NotSeenAnswer | null>('notSeen', record); }
-  notificacionesUsuario(record: IdRecord) { return this.backend.post<Answer>('notificaciones', record); }
-  notificacionesVistas(record: IdRecord) { return this.backend.post<Answer>('notificacionesVistas', record); }
-  verify(record: VerifyRecord) { return this.backend.post<Answer>('verify', record); }
-  setPassword(record: SetPasswordRecord) { return this.backend.post<Answer>('setPassword', record); }
-  verifyRFC(record: VerifyRfcRecord) { return this.backend.post<Answer>('verifyRFC', record); }
-  setPasswordRFC(record: SetPasswordRfcRecord) { return this.backend.post<Answer>('setPasswordRFC', record); }
-  getMaxMoney(record: IdRecord) { return this.backend.post<Answer>('maximo', record); }
-  operacionesUsuario(record: IdRecord) { return this.backend.post<Answer>('transferencias', record); }
-  transfer(record: AdvanceRequest) { return this.backend.post<Answer>('stpMaster', record); }
-  documentosUsuario(record: IdRecord) { return this.backend.post<Answer>('documentos', record); }
+  savePushToken(record: PushTokenRecord) { return this.ask('saveToken', record, ignore); }
+  datosDeCuenta(record: IdRecord) { return this.ask('datosGenerales', record, required(accountData)); }
+  perimisos(record: HomeRecord) { return this.ask('permisosSecciones', record, required(permissionsAnswer)); }
+  getTipoMembresia(type: StoredValue | undefined) { return this.ask('tipoMembresia', type, required(membershipTypeAnswer)); }
+  hayNotificacionesNoVistas(record: HomeRecord) { return this.ask('notSeen', record, required(notSeenAnswer)); }
+  notificacionesUsuario(record: IdRecord) { return this.ask('notificaciones', record, required(notificationList)); }
+  notificacionesVistas(record: IdRecord) { return this.ask('notificacionesVistas', record, ignore); }
+  verify(record: VerifyRecord) { return this.ask('verify', record, orEmpty(verifyAnswer)); }
+  setPassword(record: SetPasswordRecord) { return this.ask('setPassword', record, orEmpty(savedAnswer)); }
+  verifyRFC(record: VerifyRfcRecord) { return this.ask('verifyRFC', record, orEmpty(verifyAnswer)); }
+  setPasswordRFC(record: SetPasswordRfcRecord) { return this.ask('setPasswordRFC', record, orEmpty(savedAnswer)); }
+  getMaxMoney(record: IdRecord) { return this.ask('maximo', record, required(maximoAnswer)); }
+  operacionesUsuario(record: IdRecord) { return this.ask('transferencias', record, required(advanceOperationList)); }
+  transfer(record: AdvanceRequest) { return this.ask('stpMaster', record, orEmpty(transferAnswer)); }
+  documentosUsuario(record: IdRecord) { return this.ask('documentos', record, required(userDocumentList)); }
   /** `id` holds the document's id here. */
-  verDocumento(record: IdRecord) { return this.backend.post<Answer>('documentoVisto', record); }
-  saveSignature(record: SignatureRecord) { return this.backend.post<Answer>('sign', record); }
+  verDocumento(record: IdRecord) { return this.ask('documentoVisto', record, ignore); }
+  saveSignature(record: SignatureRecord) { return this.ask('sign', record, orEmpty(signatureAnswer)); }
   /** Takes the bare membership type and sends it as the level. */
-  obtenereBeneficios(type: StoredValue | undefined) { return this.backend.post<Answer>('beneficiosConNivel', { nivel: type } satisfies LevelRecord); }
-  boletosUsuario(record: IdRecord) { return this.backend.post<Answer>('boletos', record); }
-  getCinepolis(record: IdRecord) { return this.backend.post<Answer>('cinepolis', record); }
-  getSeguroAuto(record: IdRecord) { return this.backend.post<Answer>('seguroAuto', record); }
-  savePinCard(record: CardRecord) { return this.backend.post<Answer>('savePinCard', record); }
+  obtenereBeneficios(type: StoredValue | undefined) { return this.ask('beneficiosConNivel', { nivel: type } satisfies LevelRecord, required(benefitList)); }
+  boletosUsuario(record: IdRecord) { return this.ask('boletos', record, required(ticketList)); }
+  getCinepolis(record: IdRecord) { return this.ask('cinepolis', record, orEmpty(ticketAnswer)); }
+  getSeguroAuto(record: IdRecord) { return this.ask('seguroAuto', record, required(carInsuranceAnswer)); }
+  savePinCard(record: CardRecord) { return this.ask('savePinCard', record, ignore); }
+
+  private ask<T>(file: string, argument: unknown, read: (answer: unknown) => T): Promise<T> {
+    return this.backend.post(file, argument).then(read);
+  }
 
   // The signed-in user.
 
   setActiveUser(
-    email: StoredValue | undefined,
-    empresa: StoredValue | undefined,
-    membership: StoredValue | undefined,
-    type: StoredValue | undefined,
-    name: StoredValue | undefined,
-    id: StoredValue | undefined,
-    user_token: StoredValue | undefined,
-    user_card: StoredValue | undefined,
-    adelantos: StoredValue | undefined,
-    tema: StoredValue | undefined,
+    email: unknown,
+    empresa: unknown,
+    membership: unknown,
+    type: unknown,
+    name: unknown,
+    id: unknown,
+    user_token: unknown,
+    user_card: unknown,
+    adelantos: unknown,
+    tema: unknown,
   ): void {
+    // The values come from the sign-in answer or the store: one of another kind (a record, a
+    // list) is kept as unset rather than shown or sent as "[object Object]".
+    const lowered = storable(name);
     Object.assign(this.activeUser, {
-      email,
-      empresa,
-      membership,
-      type,
-      name: name == null ? undefined : String(name).toLowerCase(),
-      id,
-      user_token,
-      user_card,
-      adelantos,
-      tema,
+      email: storable(email),
+      empresa: storable(empresa),
+      membership: storable(membership),
+      type: storable(type),
+      name: lowered == null ? undefined : String(lowered).toLowerCase(),
+      id: storable(id),
+      user_token: storable(user_token),
+      user_card: storable(user_card),
+      adelantos: storable(adelantos),
+      tema: storable(tema),
     } satisfies ActiveUser);
+    this.signedIn.set(true);
     for (const key of STORE_KEYS) {
       this.write(key);
     }
@@ -129,13 +154,17 @@ export class SessionService {
   }
 
   /** The activity log: sent once, never waited for. */
-  userlog(registro: string, detalle: string): void {
+  userlog(registro: string, detalle: LogRecord['detalle']): void {
     const entry: LogRecord = { registro, detalle, id: this.activeUser.id };
     this.backend.post('log', entry).catch(ignore);
   }
 
-  /** Clears the store only: memory keeps the last user until the next sign-in replaces it. */
+  /**
+   * Ends the session and clears the store; memory keeps the last user until the next sign-in
+   * replaces it, but no screen of the user's opens meanwhile.
+   */
   async logout(): Promise<void> {
+    this.signedIn.set(false);
     await this.store.clear().catch(ignore);
   }
 

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { BackendError } from './backend-error';
-import { finiteNumber, flag, listOf, record, required, text, textOrNumber } from './shape';
+import {
+  display,
+  finiteNumber,
+  flag,
+  listOf,
+  numeric,
+  orEmpty,
+  record,
+  recordNeeding,
+  required,
+  storable,
+  text,
+  textOrNumber,
+} from './shape';
 
 const ticket = record({ folio: textOrNumber, vencimiento: text, activo: flag });
 
@@ -40,6 +53,37 @@ describe('answer shapes', () => {
     expect([flag(false), flag('0'), flag(null), flag({})]).toEqual([
       false,
       '0',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each<[string, unknown, unknown, unknown, unknown]>([
+    // value, display, numeric, storable
+    ['a text', 'A1', 'A1', undefined, 'A1'],
+    ['a number', 12, '12', 12, 12],
+    ['an amount as text', ' 1500.50 ', ' 1500.50 ', 1500.5, ' 1500.50 '],
+    ['a text that is no amount', '1e3', '1e3', undefined, '1e3'],
+    ['an infinite number', Infinity, undefined, undefined, undefined],
+    ['a boolean', true, undefined, undefined, true],
+    ['null', null, undefined, undefined, null],
+    ['a record', {}, undefined, undefined, undefined],
+    ['a list', ['1'], undefined, undefined, undefined],
+  ])('reads %s as shown text, amount and stored value', (_c, value, shown, amount, stored) => {
+    expect([display(value), numeric(value), storable(value)]).toEqual([shown, amount, stored]);
+  });
+
+  it('reads an answer that is no record as one without fields, where the screen reads outcomes', () => {
+    const saved = orEmpty(record({ guardado: text }));
+    expect(['"ok"', null, [{ guardado: 'true' }]].map(saved)).toEqual([{}, {}, {}]);
+    expect(saved({ guardado: 'true' })).toEqual({ guardado: 'true' });
+  });
+
+  it('refuses a record without the fields it cannot do without', () => {
+    const maximo = recordNeeding({ maximo: numeric, otro: text }, 'maximo');
+    expect(maximo({ maximo: 5 })).toEqual({ maximo: 5 });
+    expect([maximo({ maximo: {} }), maximo({ otro: 'x' }), maximo([])]).toEqual([
+      undefined,
       undefined,
       undefined,
     ]);

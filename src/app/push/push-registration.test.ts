@@ -4,7 +4,10 @@ import { provideRouter, Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { FakePush } from '../core/platform/fake-push';
 import { Launcher } from '../core/platform/launcher';
-import { Push, type PushData } from '../core/platform/push';
+import { Opener } from '../core/opener';
+import { Push } from '../core/platform/push';
+import type { PushData } from '../core/platform/push-channel';
+import type { Target } from '../core/target';
 import { SessionService } from '../core/session.service';
 import { testProviders } from '../core/testing';
 import { DeviceStore } from '../core/platform/device-store';
@@ -20,8 +23,8 @@ describe('PushRegistration', () => {
   let notifier: FakeNotifier;
   let http: HttpTestingController;
   let launcher: { open: MockInstance<Launcher['open']> };
-  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
   let navigate: MockInstance<Router['navigate']>;
+  let opened: Target[];
 
   beforeEach(() => {
     push = new FakePush();
@@ -38,8 +41,14 @@ describe('PushRegistration', () => {
       ],
     });
     const router = TestBed.inject(Router);
-    navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    const opener = TestBed.inject(Opener);
+    const open = opener.open.bind(opener);
+    opened = [];
+    vi.spyOn(opener, 'open').mockImplementation((target) => {
+      opened.push(target);
+      open(target);
+    });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(SessionService).setActiveUser(
       'maria@demo.mx',
@@ -96,46 +105,25 @@ describe('PushRegistration', () => {
       await start();
       push.received(data);
       expect(notifier.toasts).toEqual([{ ...text, position: 'top', duration: 5000 }]);
-      expect(navigateByUrl).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       expect(launcher.open).not.toHaveBeenCalled();
     },
   );
 
-  // prettier-ignore
-  it.each<[unknown, unknown, string | unknown[]]>([
-    ['document', '', '/documentos'],
-    ['nom', '', '/nom'],
-    ['ondra', 'x', '/ondra'],
-    ['image', 'https://img.demo.mx/a.png', ['/contenido-notificaciones', { tipo: 'image', extras: 'https://img.demo.mx/a.png' }]],
-    ['image', undefined, ['/contenido-notificaciones', { tipo: 'image', extras: '' }]],
-    ['encuesta', '7', '/notificaciones'],
-    ['Document', '', '/notificaciones'],
-    ['IMAGE', 'https://img.demo.mx/a.png', '/notificaciones'],
-    ['LINK', 'https://demo.mx', '/notificaciones'],
-    [' nom', '', '/notificaciones'],
-    ['', '', '/notificaciones'],
-    [undefined, undefined, '/notificaciones'],
-  ])('a tap with action %j (extras %j) leads to %j', async (action, extras, target) => {
+  it('a tap opens its target through the one opener, addresses through the launcher', async () => {
     await start();
-    push.tapped({ action, extras });
-    if (typeof target === 'string') {
-      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith(target);
-      expect(navigate).not.toHaveBeenCalled();
-    } else {
-      expect(navigate).toHaveBeenCalledExactlyOnceWith(target);
-      expect(navigateByUrl).not.toHaveBeenCalled();
-    }
-    expect(launcher.open).not.toHaveBeenCalled();
-  });
-
-  it('a "link" tap hands extras to the launcher and stays put', async () => {
-    await start();
+    push.tapped({ action: 'document' });
+    push.tapped({ action: 'Document' });
     push.tapped({ action: 'link', extras: 'javascript:alert(1)' });
     push.tapped({ action: 'link', extras: 'https://demo.mx/aviso' });
+    expect(opened).toEqual([
+      { route: ['documentos'] },
+      { route: ['notificaciones'] },
+      { address: 'javascript:alert(1)' },
+      { address: 'https://demo.mx/aviso' },
+    ]);
     expect(launcher.open.mock.calls).toEqual([['javascript:alert(1)'], ['https://demo.mx/aviso']]);
-    expect(navigateByUrl).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigate.mock.calls).toEqual([[['/', 'documentos']], [['/', 'notificaciones']]]);
   });
 
   it('a second home creation registers again but shows and routes each push once', async () => {
@@ -149,6 +137,6 @@ describe('PushRegistration', () => {
     push.received({ title: 'Uno', body: 'Dos' });
     push.tapped({ action: 'nom' });
     expect(notifier.toasts).toHaveLength(1);
-    expect(navigateByUrl).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
-import { Launcher } from '../core/platform/launcher';
-import { Push, type PushData } from '../core/platform/push';
+import { Opener } from '../core/opener';
+import { Push } from '../core/platform/push';
+import type { PushData } from '../core/platform/push-channel';
 import { SessionService } from '../core/session.service';
+import { pushTarget } from '../core/target';
 import { Notifier } from '../ui/notifier';
-import { pushTarget } from './tap-routing';
 
 const ignore = (): undefined => undefined;
-const text = (value: unknown): string | undefined => (value == null ? undefined : String(value));
 
 /**
  * Push registration, started each time the home screen is created. The handlers are
@@ -20,8 +19,7 @@ export class PushRegistration {
   private readonly push = inject(Push);
   private readonly session = inject(SessionService);
   private readonly notifier = inject(Notifier);
-  private readonly router = inject(Router);
-  private readonly launcher = inject(Launcher);
+  private readonly opener = inject(Opener);
   private handlers?: Promise<void>;
 
   start(): void {
@@ -38,7 +36,7 @@ export class PushRegistration {
         },
         registrationError: ignore,
         received: (data) => this.mostrar(data),
-        tapped: (data) => this.abrir(data),
+        tapped: (data) => this.opener.open(pushTarget(data)),
       })
       .catch(ignore);
     await this.handlers;
@@ -50,19 +48,8 @@ export class PushRegistration {
   /** The foreground toast: it neither navigates nor keeps the notification anywhere. */
   private mostrar(data: PushData): void {
     void this.notifier.toast(
-      { header: text(data['title']), message: text(data['body']) },
+      { header: data.title, message: data.body },
       { position: 'top', duration: 5000 },
     );
-  }
-
-  private abrir(data: PushData): void {
-    const target = pushTarget(data);
-    if ('open' in target) {
-      this.launcher.open(target.open);
-    } else if ('url' in target) {
-      void this.router.navigateByUrl(target.url);
-    } else {
-      void this.router.navigate(target.commands);
-    }
   }
 }

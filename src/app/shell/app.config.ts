@@ -8,6 +8,7 @@ import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../../environments/environment';
 import { SETTINGS } from '../core/settings';
+import { provideHomeAsRoot } from './home-root';
 import { provideIonic } from './ionic';
 import { routes } from './routes';
 
@@ -18,6 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideRouter(routes, withDisabledInitialNavigation()),
     provideIonic(),
+    provideHomeAsRoot(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: SETTINGS, useValue: environment },
   ],

@@ -1,54 +1,17 @@
 import type { Routes } from '@angular/router';
-import { accessGuard } from './access.guard';
+import { accessGuard, signedOutGuard } from './access.guard';
+import { pendingSection } from './pending-section.guard';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
-    path: 'inicio',
-    loadComponent: () => import('../screens/inicio/inicio.page').then((m) => m.InicioPage),
+    path: 'login',
+    canActivate: [signedOutGuard],
+    loadComponent: () => import('../screens/login/login.page').then((m) => m.LoginPage),
   },
   {
     path: 'registro',
     loadComponent: () => import('../screens/registro/registro.page').then((m) => m.RegistroPage),
-  },
-  {
-    path: 'login',
-    loadComponent: () => import('../screens/login/login.page').then((m) => m.LoginPage),
-  },
-  {
-    path: 'beneficios',
-    canActivate: [accessGuard],
-    loadComponent: () =>
-      import('../screens/beneficios/beneficios.page').then((m) => m.BeneficiosPage),
-  },
-  {
-    path: 'cuenta',
-    canActivate: [accessGuard],
-    loadComponent: () => import('../screens/cuenta/cuenta.page').then((m) => m.CuentaPage),
-  },
-  {
-    path: 'cinepolis',
-    canActivate: [accessGuard],
-    loadComponent: () => import('../screens/cinepolis/cinepolis.page').then((m) => m.CinepolisPage),
-  },
-  {
-    path: 'alsea',
-    canActivate: [accessGuard],
-    loadComponent: () => import('../screens/alsea/alsea.page').then((m) => m.AlseaPage),
-  },
-  {
-    path: 'ayuda',
-    canActivate: [accessGuard],
-    loadComponent: () => import('../screens/ayuda/ayuda.page').then((m) => m.AyudaPage),
-  },
-  {
-    path: 'contacto',
-    loadComponent: () => import('../screens/contacto/contacto.page').then((m) => m.ContactoPage),
-  },
-  {
-    path: 'auto',
-    canActivate: [accessGuard],
-    loadComponent: () => import('../screens/auto/auto.page').then((m) => m.AutoPage),
   },
   {
     path: 'registro-membresia',
@@ -62,30 +25,6 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../screens/registro-rfc/registro-rfc.page').then((m) => m.RegistroRfcPage),
   },
-  {
-    path: 'notificaciones',
-    loadComponent: () =>
-      import('../screens/notificaciones/notificaciones.page').then((m) => m.NotificacionesPage),
-  },
-  {
-    path: 'contenido-notificaciones',
-    canActivate: [accessGuard],
-    loadComponent: () =>
-      import('../screens/contenido-notificaciones/contenido-notificaciones.page').then(
-        (m) => m.ContenidoNotificacionesPage,
-      ),
-  },
-  {
-    path: 'alcancia',
-    canActivate: [accessGuard],
-    loadComponent: () => import('../screens/alcancia/alcancia.page').then((m) => m.AlcanciaPage),
-  },
-  {
-    path: 'documentos',
-    canActivate: [accessGuard],
-    loadComponent: () =>
-      import('../screens/documentos/documentos.page').then((m) => m.DocumentosPage),
-  },
   // Opened from the registration wizards, before anyone has signed in: the letter holds
   // nothing of any user, so it has no access check.
   {
@@ -93,9 +32,77 @@ export const routes: Routes = [
     loadComponent: () => import('../screens/mandato/mandato.page').then((m) => m.MandatoPage),
   },
   {
-    path: 'firma',
-    canActivate: [accessGuard],
-    loadComponent: () => import('../screens/firma/firma.page').then((m) => m.SignatureCapture),
+    path: 'contacto',
+    loadComponent: () => import('../screens/contacto/contacto.page').then((m) => m.ContactoPage),
+  },
+  // Every screen that shows a user's data, checked once here.
+  {
+    path: '',
+    canActivateChild: [accessGuard],
+    children: [
+      {
+        path: 'inicio',
+        loadComponent: () => import('../screens/inicio/inicio.page').then((m) => m.InicioPage),
+      },
+      {
+        path: 'notificaciones',
+        loadComponent: () =>
+          import('../screens/notificaciones/notificaciones.page').then((m) => m.NotificacionesPage),
+      },
+      {
+        path: 'contenido-notificaciones',
+        loadComponent: () =>
+          import('../screens/contenido-notificaciones/contenido-notificaciones.page').then(
+            (m) => m.ContenidoNotificacionesPage,
+          ),
+      },
+      {
+        path: 'beneficios',
+        loadComponent: () =>
+          import('../screens/beneficios/beneficios.page').then((m) => m.BeneficiosPage),
+      },
+      {
+        path: 'alcancia',
+        loadComponent: () =>
+          import('../screens/alcancia/alcancia.page').then((m) => m.AlcanciaPage),
+      },
+      {
+        path: 'documentos',
+        loadComponent: () =>
+          import('../screens/documentos/documentos.page').then((m) => m.DocumentosPage),
+      },
+      {
+        path: 'firma',
+        loadComponent: () => import('../screens/firma/firma.page').then((m) => m.SignatureCapture),
+      },
+      {
+        path: 'cuenta',
+        loadComponent: () => import('../screens/cuenta/cuenta.page').then((m) => m.CuentaPage),
+      },
+      {
+        path: 'cinepolis',
+        loadComponent: () =>
+          import('../screens/cinepolis/cinepolis.page').then((m) => m.CinepolisPage),
+      },
+      {
+        path: 'alsea',
+        loadComponent: () => import('../screens/alsea/alsea.page').then((m) => m.AlseaPage),
+      },
+      {
+        path: 'auto',
+        loadComponent: () => import('../screens/auto/auto.page').then((m) => m.AutoPage),
+      },
+      {
+        path: 'ayuda',
+        loadComponent: () => import('../screens/ayuda/ayuda.page').then((m) => m.AyudaPage),
+      },
+      pendingSection('descuentos'),
+      pendingSection('universidad'),
+      pendingSection('ondra'),
+      pendingSection('encuesta/:id'),
+      pendingSection('nom'),
+      pendingSection('nom-admin'),
+    ],
   },
   { path: '**', redirectTo: 'login' },
 ];

@@ -1,7 +1,7 @@
-import type { Push, PushData, PushHandlers } from './push';
+import type { PushChannel, PushData, PushHandlers } from './push-channel';
 
 /** A push service for tests: records the calls and lets a test fire the four events. */
-export class FakePush implements Push {
+export class FakePush implements PushChannel {
   readonly calls: string[] = [];
   granted = true;
   private readonly handlers: PushHandlers[] = [];

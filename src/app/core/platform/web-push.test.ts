@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testProviders } from '../testing';
-import type { PushHandlers } from './push';
+import type { PushHandlers } from './push-channel';
 import { WebPush } from './web-push';
 
 /** Stands in for the browser's EventSource, which jsdom lacks. */
@@ -55,8 +55,14 @@ describe('WebPush', () => {
     source?.emit('notificacion', { id: 1, data: { title: 'T', action: 'nom' } });
     source?.emit('toque', { id: 1, data: { action: 'nom' } });
     source?.emit('notificacion', 'no es un objeto');
+    // Fields that are not texts are left out, so nothing shows "[object Object]".
+    source?.emit('notificacion', { data: { title: 7, body: 'B', extras: { a: 1 }, otro: 'x' } });
     expect(handlers.registration.mock.calls).toEqual([['tok-1']]);
-    expect(handlers.received.mock.calls).toEqual([[{ title: 'T', action: 'nom' }], [{}]]);
+    expect(handlers.received.mock.calls).toEqual([
+      [{ title: 'T', action: 'nom' }],
+      [{}],
+      [{ body: 'B' }],
+    ]);
     expect(handlers.tapped.mock.calls).toEqual([[{ action: 'nom' }]]);
 
     // Registering again keeps the one channel and hands the same token over.

@@ -1,20 +1,18 @@
 import { inject, Injectable } from '@angular/core';
+import { isRecord } from '../shape';
 import { SETTINGS } from '../settings';
-import type { Push, PushData, PushHandlers } from './push';
+import { type PushChannel, type PushData, type PushHandlers, readPushData } from './push-channel';
 
 function parse(text: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+    return isRecord(value) ? value : {};
   } catch {
     return {};
   }
 }
 
-const dataOf = (event: MessageEvent<string>): PushData => {
-  const data = parse(event.data)['data'];
-  return data !== null && typeof data === 'object' ? (data as PushData) : {};
-};
+const dataOf = (event: MessageEvent<string>): PushData => readPushData(parse(event.data)['data']);
 
 /**
  * The web build's push service: a server-sent event stream of the local backend. Opening the
@@ -23,7 +21,7 @@ const dataOf = (event: MessageEvent<string>): PushData => {
  * as the app's own toast, and a tap is simulated by the backend.
  */
 @Injectable({ providedIn: 'root' })
-export class WebPush implements Push {
+export class WebPush implements PushChannel {
   private readonly settings = inject(SETTINGS);
   private readonly handlers: PushHandlers[] = [];
   private source?: EventSource;

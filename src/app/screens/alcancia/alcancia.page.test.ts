@@ -6,6 +6,7 @@ import { DeviceStore } from '../../core/platform/device-store';
 import { FakeDeviceStore } from '../../core/platform/fake-device-store';
 import { SessionService } from '../../core/session.service';
 import { testProviders } from '../../core/testing';
+import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { FakeNotifier } from '../../ui/fake-notifier';
 import { Notifier } from '../../ui/notifier';
 import { AlcanciaPage } from './alcancia.page';
@@ -21,6 +22,12 @@ const SUCCESS = {
 const PROCESSING = {
   header: 'Error',
   message: 'Error procesando transaccion, intenta más tarde.',
+  button: 'Aceptar',
+};
+const UNCONFIRMED = {
+  header: 'Error',
+  message:
+    "No pudimos confirmar tu solicitud. Consulta su estado en 'TUS ADELANTOS REALIZADOS' antes de intentarlo de nuevo.",
   button: 'Aceptar',
 };
 const OPERACION = {
@@ -91,6 +98,9 @@ describe('AlcanciaPage', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const text = () => el().textContent?.replace(/\s+/g, ' ') ?? '';
+  const status = (label: string) => el().querySelector(`ion-spinner[aria-label="${label}"]`);
+  const failedLines = () => [...el().querySelectorAll('app-load-status [role="alert"]')];
+  const history = () => page.operaciones.value() ?? [];
   const sendButton = () =>
     [...el().querySelectorAll('ion-button')].find(
       (b) => b.textContent?.trim() === 'Enviar a tu Banco',
@@ -124,6 +134,39 @@ describe('AlcanciaPage', () => {
     http.verify();
   });
 
+  it('says it is loading until the maximum and the list arrive, not "$100.00" over a 0–0 slider', async () => {
+    signIn();
+    fixture = TestBed.createComponent(AlcanciaPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    expect(el().querySelector('.monto')).toBeNull();
+    expect(el().querySelector('ion-range')).toBeNull();
+    expect(status('Cargando tu línea de adelanto')).not.toBeNull();
+    expect(status('Cargando tus adelantos')).not.toBeNull();
+    expect(text()).not.toContain('Aún no has solicitado adelantos.');
+    http.expectOne(`${API}/maximo.php`).flush('{"maximo":500}');
+    http.expectOne(`${API}/datosGenerales.php`).flush('{}');
+    http.expectOne(`${API}/transferencias.php`).flush('[]');
+    await settle();
+    expect(el().querySelector('.monto')?.textContent?.trim()).toBe('$100.00 M.N.');
+    expect(el().querySelector('ion-spinner')).toBeNull();
+    // An empty history says so under its header.
+    expect(el().querySelector('.cabecera')?.textContent).toContain(' Tus Adelantos Realizados ');
+    expect(text()).toContain('Aún no has solicitado adelantos.');
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['1500.5', 1500.5, '$100.00 M.N.', '$1500.50 M.N.'],
+    ['"2500.75" as text', '2500.75', '$100.00 M.N.', '$2500.75 M.N.'],
+    ['a large one', 123456789, '$100.00 M.N.', '$123456789.00 M.N.'],
+  ])('prints a maximum of %s as money with two decimals', async (_c, maximo, low, high) => {
+    await open({ maximo });
+    expect([...el().querySelectorAll('.limites span')].map((e) => e.textContent)).toEqual([
+      low,
+      high,
+    ]);
+  });
+
   it.each<[string, unknown, unknown, [number, number, number], boolean]>([
     ['exactly 100', 100, '1', [100, 100, 100], true],
     ['99', 99, '1', [0, 0, 0], false],
@@ -150,19 +193,88 @@ describe('AlcanciaPage', () => {
     },
   );
 
-  it('keeps the send button hidden when the maximum cannot be loaded', async () => {
+  it.each<[string, string]>([
+    ['a web page', '<html>error</html>'],
+    ['a maximum too large for a number', '{"maximo":1e309}'],
+    ['a maximum that is no number', '{"maximo":{}}'],
+    ['no maximum', '{}'],
+  ])(
+    'keeps the send button hidden and offers to retry when the maximum is %s',
+    async (_c, body) => {
+      signIn();
+      fixture = TestBed.createComponent(AlcanciaPage);
+      page = fixture.componentInstance;
+      fixture.detectChanges();
+      http.expectOne(`${API}/maximo.php`).flush(body);
+      http.expectOne(`${API}/datosGenerales.php`).error(new ProgressEvent('error'));
+      http.expectOne(`${API}/transferencias.php`).flush('', { status: 500, statusText: 'x' });
+      await settle();
+      expect([page.minimo(), page.maximo()]).toEqual([0, 0]);
+      expect(sendButton()).toBeUndefined();
+      expect(notifier.alerts).toEqual([]);
+      expect(history()).toEqual([]);
+      expect(text()).not.toMatch(/Infinity|NaN/);
+      // Both loads show the failed line; the maximum's retry asks for the maximum alone.
+      expect(failedLines().map((l) => l.textContent?.trim())).toEqual([
+        'No pudimos cargar la información.Reintentar',
+        'No pudimos cargar la información.Reintentar',
+      ]);
+      failedLines()[0]!.querySelector<HTMLElement>('ion-button')!.click();
+      http.expectOne(`${API}/maximo.php`).flush('{"maximo":800}');
+      expect(http.match(`${API}/transferencias.php`)).toEqual([]);
+      await settle();
+      expect(page.maximo()).toBe(800);
+      expect(sendButton()).toBeDefined();
+      expect(failedLines()).toHaveLength(1);
+    },
+  );
+
+  it.each(hostileBodies({ maximo: 3000 }))(
+    'a hostile maximum (%s) shows no missing value',
+    async (_c, maximo) => {
+      signIn();
+      fixture = TestBed.createComponent(AlcanciaPage);
+      page = fixture.componentInstance;
+      fixture.detectChanges();
+      http.expectOne(`${API}/maximo.php`).flush(maximo);
+      http.expectOne(`${API}/datosGenerales.php`).flush('{}');
+      http.expectOne(`${API}/transferencias.php`).flush('[]');
+      await settle();
+      expectNothingLeaked(el());
+    },
+  );
+
+  it.each(hostileBodies([OPERACION]))(
+    'a hostile history (%s) shows no missing value',
+    async (_c, body) => {
+      await open({ maximo: 3000 }, []);
+      page.doSync();
+      http.expectOne(`${API}/transferencias.php`).flush(body);
+      await settle();
+      expectNothingLeaked(el());
+    },
+  );
+
+  it('a hostile account shows no missing value in the terms', async () => {
     signIn();
     fixture = TestBed.createComponent(AlcanciaPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    http.expectOne(`${API}/maximo.php`).flush('<html>error</html>');
-    http.expectOne(`${API}/datosGenerales.php`).error(new ProgressEvent('error'));
-    http.expectOne(`${API}/transferencias.php`).flush('', { status: 500, statusText: 'x' });
+    http.expectOne(`${API}/maximo.php`).flush('{"maximo":3000}');
+    http.expectOne(`${API}/datosGenerales.php`).flush('{"clabe":{"a":1}}');
+    http.expectOne(`${API}/transferencias.php`).flush('[]');
     await settle();
-    expect([page.minimo(), page.maximo()]).toEqual([0, 0]);
-    expect(sendButton()).toBeUndefined();
-    expect(notifier.alerts).toEqual([]);
-    expect(page.operaciones()).toEqual([]);
+    void page.doPrompt();
+    expect(notifier.prompts[0]!.html).toContain('<strong>CLABE registrada</strong>');
+  });
+
+  it('a long history shows a page at a time', async () => {
+    await open(
+      { maximo: 3000 },
+      Array.from({ length: 10_000 }, () => OPERACION),
+    );
+    expect(el().querySelectorAll('.operacion')).toHaveLength(40);
+    expect(el().querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
   it('shows the terms with the amount chosen, the name capitalised and the account', async () => {
@@ -180,7 +292,7 @@ describe('AlcanciaPage', () => {
     ]);
   });
 
-  it('sends id and amount, and the NIP only once typed; then resets and reloads the list', async () => {
+  it('sends id and amount, and the NIP only once typed; then resets and reloads the list and the maximum', async () => {
     await open();
     page.mover(250);
     await confirm('Aceptar');
@@ -190,18 +302,31 @@ describe('AlcanciaPage', () => {
     await settle();
     expect(notifier.alerts).toEqual([SUCCESS]);
     http.expectOne(`${API}/transferencias.php`).flush(JSON.stringify([OPERACION, OPERACION]));
+    // The accepted advance lowered the line: the maximum is asked again and replaces the old one.
+    expect(sendButton()).toBeUndefined();
+    http.expectOne(`${API}/maximo.php`).flush('{"maximo":2750}');
     await settle();
-    expect(page.operaciones()).toHaveLength(2);
-    expect([page.monto(), page.nip()]).toEqual([100, '']);
+    expect(history()).toHaveLength(2);
+    expect([page.monto(), page.nip(), page.maximo()]).toEqual([100, '', 2750]);
+    expect(el().querySelectorAll('.limites span')[1]?.textContent).toBe('$2750.00 M.N.');
 
     // After the reset the field holds the empty text, which is sent as typed.
     await confirm('Aceptar');
     expect(http.expectOne(`${API}/stpMaster.php`).request.body).toBe(
       '{"id":101,"monto":100,"nip":""}',
     );
-    // The maximum is never asked again.
-    expect(http.match(`${API}/maximo.php`)).toEqual([]);
-    expect(page.maximo()).toBe(3000);
+  });
+
+  it('an accepted advance that leaves less than 100 says so once the maximum is read again', async () => {
+    await open({ maximo: 150 });
+    await confirm('Aceptar');
+    http.expectOne(`${API}/stpMaster.php`).flush('{"id":"58"}');
+    await settle();
+    http.expectOne(`${API}/maximo.php`).flush('{"maximo":50}');
+    await settle();
+    expect(notifier.alerts.map((a) => a.header)).toEqual(['Solicitud Realizada', '¡Lo sentimos!']);
+    expect([page.minimo(), page.maximo(), page.monto()]).toEqual([0, 0, 0]);
+    expect(sendButton()).toBeUndefined();
   });
 
   it.each<[string, unknown, { header: string; message: string; button: string }]>([
@@ -220,7 +345,10 @@ describe('AlcanciaPage', () => {
     ['false', { id: false }, PROCESSING],
     ['a new id as text', { id: '18' }, SUCCESS],
     ['a new id as number', { id: 18 }, SUCCESS],
-    ['true', { id: true }, SUCCESS],
+    ['true', { id: true }, UNCONFIRMED],
+    ['a record', { id: {} }, UNCONFIRMED],
+    ['a list', { id: [] }, UNCONFIRMED],
+    ['null', { id: null }, UNCONFIRMED],
   ])('answers an id of %s with its alert and resets the form', async (_c, answer, alert) => {
     await open();
     page.mover(300);
@@ -230,7 +358,17 @@ describe('AlcanciaPage', () => {
     await settle();
     expect(notifier.alerts).toEqual([alert]);
     expect(http.match(`${API}/transferencias.php`)).toHaveLength(1);
-    expect([page.monto(), page.nip(), page.maximo()]).toEqual([100, '', 3000]);
+    // Only an accepted transfer asks for the maximum again.
+    expect(http.match(`${API}/maximo.php`)).toHaveLength(alert === SUCCESS ? 1 : 0);
+    expect([page.monto(), page.nip()]).toEqual([100, '']);
+  });
+
+  it('a refusal whose reason is not a text shows no "[object Object]"', async () => {
+    await open();
+    await confirm('Aceptar');
+    http.expectOne(`${API}/stpMaster.php`).flush('{"id":"-1","error":{"texto":"x"}}');
+    await settle();
+    expect(notifier.alerts).toEqual([{ header: 'Error', message: '', button: 'Aceptar' }]);
   });
 
   it.each([
@@ -242,14 +380,7 @@ describe('AlcanciaPage', () => {
     await confirm('Aceptar');
     http.expectOne(`${API}/stpMaster.php`).flush(body);
     await settle();
-    expect(notifier.alerts).toEqual([
-      {
-        header: 'Error',
-        message:
-          "No pudimos confirmar tu solicitud. Consulta su estado en 'TUS ADELANTOS REGISTRADOS' antes de intentarlo de nuevo.",
-        button: 'Aceptar',
-      },
-    ]);
+    expect(notifier.alerts).toEqual([UNCONFIRMED]);
     expect(http.match(`${API}/transferencias.php`)).toHaveLength(1);
   });
 
@@ -264,7 +395,7 @@ describe('AlcanciaPage', () => {
       {
         header: 'Error',
         message:
-          "No fue posible enviar tu solicitud. Revisa tu conexión y consulta 'TUS ADELANTOS REGISTRADOS' antes de intentarlo de nuevo.",
+          "No fue posible enviar tu solicitud. Revisa tu conexión y consulta 'TUS ADELANTOS REALIZADOS' antes de intentarlo de nuevo.",
         button: 'Aceptar',
       },
     ]);
@@ -281,7 +412,7 @@ describe('AlcanciaPage', () => {
     page.nip.set('12');
     await confirm('Cancelar');
     expect(http.match(`${API}/stpMaster.php`)).toEqual([]);
-    expect(page.operaciones()).toEqual([]);
+    expect(history()).toEqual([]);
     http.expectOne(`${API}/transferencias.php`).flush('[]');
     expect([page.monto(), page.nip(), page.maximo()]).toEqual([100, '', 3000]);
   });
@@ -305,22 +436,26 @@ describe('AlcanciaPage', () => {
     expect(http.match(`${API}/stpMaster.php`)).toEqual([]);
     only!.flush('{"id":"9"}');
     await settle();
+    http.expectOne(`${API}/maximo.php`).flush('{"maximo":3000}');
+    await settle();
     void page.doPrompt();
     expect(notifier.prompts).toHaveLength(2);
   });
 
-  it('refresh empties the list and shows the new answer, and a failed one leaves it empty', async () => {
+  it('refresh empties the list and shows the new answer; a failed one offers to retry', async () => {
     await open();
     page.doSync();
-    expect(page.operaciones()).toEqual([]);
+    expect(history()).toEqual([]);
     http
       .expectOne(`${API}/transferencias.php`)
       .flush(JSON.stringify([{ ...OPERACION, folio: 'ADL2' }]));
     await settle();
-    expect(page.operaciones().map((o) => o.folio)).toEqual(['ADL2']);
+    expect(history().map((o) => o.folio)).toEqual(['ADL2']);
     page.doSync();
     http.expectOne(`${API}/transferencias.php`).error(new ProgressEvent('error'));
     await settle();
-    expect(page.operaciones()).toEqual([]);
+    expect(history()).toEqual([]);
+    expect(failedLines()).toHaveLength(1);
+    expect(el().querySelector('.monto')).not.toBeNull();
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  type OnInit,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,27 +23,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { sync } from 'ionicons/icons';
 import type { ActiveUser } from '../../core/active-user';
-import type {
-  AccountData,
-  AdvanceOperation,
-  MaximoAnswer,
-  TransferAnswer,
-} from '../../core/answers';
+import type { TransferAnswer } from '../../core/answers';
 import { flagEquals, isOn } from '../../core/flags';
 import type { AdvanceRequest } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
+import { ListLoad, Load } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
-import { ajustarMonto, limites, MINIMO, textoConfirmacion } from './monto';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { SingleFlight } from '../../ui/single-flight';
+import { ajustarMonto, type Limites, limites, MINIMO, pesos, textoConfirmacion } from './monto';
 
 /** Shown when the transfer request got no answer: the user cannot tell whether money moved. */
 export const NOT_SENT =
-  "No fue posible enviar tu solicitud. Revisa tu conexión y consulta 'TUS ADELANTOS REGISTRADOS' antes de intentarlo de nuevo.";
+  "No fue posible enviar tu solicitud. Revisa tu conexión y consulta 'TUS ADELANTOS REALIZADOS' antes de intentarlo de nuevo.";
 /** Shown when the backend answered without saying what became of the transfer. */
 export const UNCONFIRMED =
-  "No pudimos confirmar tu solicitud. Consulta su estado en 'TUS ADELANTOS REGISTRADOS' antes de intentarlo de nuevo.";
+  "No pudimos confirmar tu solicitud. Consulta su estado en 'TUS ADELANTOS REALIZADOS' antes de intentarlo de nuevo.";
 
 @Component({
   selector: 'app-alcancia',
@@ -55,6 +57,7 @@ export const UNCONFIRMED =
     IonListHeader,
     IonItem,
     IonLabel,
+    LoadStatus,
   ],
   templateUrl: './alcancia.page.html',
   styleUrl: './alcancia.page.scss',
@@ -69,11 +72,18 @@ export class AlcanciaPage implements OnInit {
   readonly monto = signal(MINIMO);
   /** Unset until the user types, so the request leaves it out. */
   readonly nip = signal<string | undefined>(undefined);
-  readonly minimo = signal(0);
-  readonly maximo = signal(0);
-  readonly operaciones = signal<AdvanceOperation[]>([]);
+  /** The bounds of the amount; 0 and 0 until the maximum has arrived. */
+  readonly linea = new Load<Limites>(
+    () => this.session.getMaxMoney({ id: this.user.id }).then((answer) => limites(answer.maximo)),
+    { filled: (bounds) => this.fijarLimites(bounds) },
+  );
+  readonly minimo = computed(() => this.linea.value()?.minimo ?? 0);
+  readonly maximo = computed(() => this.linea.value()?.maximo ?? 0);
+  readonly operaciones = new ListLoad(() => this.session.operacionesUsuario({ id: this.user.id }));
   /** A transfer is under way: nothing may start another. */
-  readonly enviando = signal(false);
+  private readonly envio = new SingleFlight();
+  readonly enviando = this.envio.busy;
+  readonly pesos = pesos;
   /** The confirmation is open: a second tap on the send button opens no second one. */
   private confirmando = false;
 
@@ -96,16 +106,12 @@ export class AlcanciaPage implements OnInit {
     void this.geOperaciones();
   }
 
-  /** Asked once per screen: neither a transfer nor a refresh asks again. */
-  async getMaximo(): Promise<void> {
-    const answer = await this.session.getMaxMoney({ id: this.user.id }).catch(() => undefined);
-    const maximo = isRecord(answer) ? Number((answer as MaximoAnswer).maximo) : NaN;
-    if (Number.isNaN(maximo)) {
-      return;
-    }
-    const bounds = limites(maximo);
-    this.minimo.set(bounds.minimo);
-    this.maximo.set(bounds.maximo);
+  /** Asked when the screen is created and again after an accepted transfer, which lowers it. */
+  getMaximo(): Promise<void> {
+    return this.linea.run();
+  }
+
+  private fijarLimites(bounds: Limites): void {
     this.monto.set(bounds.monto);
     if (bounds.maximo === 0) {
       void this.doPromptNoMoney();
@@ -113,21 +119,15 @@ export class AlcanciaPage implements OnInit {
   }
 
   async getData(): Promise<void> {
-    const answer = await this.session.datosDeCuenta({ id: this.user.id }).catch(() => undefined);
-    if (isRecord(answer)) {
-      const clabe = (answer as AccountData).clabe;
-      this.clabe.set(clabe == null ? undefined : String(clabe));
+    const account = await this.session.datosDeCuenta({ id: this.user.id }).catch(() => undefined);
+    if (account) {
+      this.clabe.set(account.clabe);
     }
   }
 
-  /** Each answer replaces the list; a failed load leaves it as it is. */
-  async geOperaciones(): Promise<void> {
-    const answer = await this.session
-      .operacionesUsuario({ id: this.user.id })
-      .catch(() => undefined);
-    if (Array.isArray(answer)) {
-      this.operaciones.set(answer.filter(isRecord) as AdvanceOperation[]);
-    }
+  /** Each answer replaces the list. */
+  geOperaciones(): Promise<void> {
+    return this.operaciones.run();
   }
 
   puedeEnviar(): boolean {
@@ -157,37 +157,35 @@ export class AlcanciaPage implements OnInit {
     }
   }
 
-  async transferir(): Promise<void> {
-    if (this.enviando()) {
-      return;
-    }
-    this.enviando.set(true);
-    const data: AdvanceRequest = { id: this.user.id, monto: this.monto() };
-    const nip = this.nip();
-    if (nip !== undefined) {
-      data.nip = nip;
-    }
-    let answer: unknown;
-    try {
-      answer = await this.session.transfer(data);
-    } catch {
-      // The form stays as it was so the user can look at the list and try again.
-      this.enviando.set(false);
-      void this.doPromptWrongNIP(NOT_SENT);
-      return;
-    }
-    this.enviando.set(false);
-    const { id, error } = isRecord(answer) ? (answer as TransferAnswer) : ({} as TransferAnswer);
-    if (flagEquals(id, -1)) {
-      void this.doPromptWrongNIP(String(error ?? ''));
-    } else if (flagEquals(id, 0)) {
-      void this.doPromptWrongNIP('Error procesando transaccion, intenta más tarde.');
-    } else if (id == null || id === '') {
-      void this.doPromptWrongNIP(UNCONFIRMED);
-    } else {
-      void this.doPromptSuccess();
-    }
-    this.borrarTodo();
+  transferir(): Promise<void> {
+    return this.envio.run(async () => {
+      const data: AdvanceRequest = { id: this.user.id, monto: this.monto() };
+      const nip = this.nip();
+      if (nip !== undefined) {
+        data.nip = nip;
+      }
+      let answer: TransferAnswer;
+      try {
+        answer = await this.session.transfer(data);
+      } catch {
+        // The form stays as it was so the user can look at the list and try again.
+        void this.doPromptWrongNIP(NOT_SENT);
+        return;
+      }
+      const { id, error } = answer;
+      if (flagEquals(id, -1)) {
+        void this.doPromptWrongNIP(error ?? '');
+      } else if (flagEquals(id, 0)) {
+        void this.doPromptWrongNIP('Error procesando transaccion, intenta más tarde.');
+      } else if (id === undefined || id === '' || id === true) {
+        // Only an id that is a text or a number confirms the transfer.
+        void this.doPromptWrongNIP(UNCONFIRMED);
+      } else {
+        void this.doPromptSuccess();
+        void this.getMaximo();
+      }
+      this.borrarTodo();
+    });
   }
 
   /** The bounds stay as they are. */
@@ -198,7 +196,6 @@ export class AlcanciaPage implements OnInit {
   }
 
   doSync(): void {
-    this.operaciones.set([]);
     void this.geOperaciones();
   }
 

@@ -26,6 +26,17 @@ export function ajustarMonto(value: number, minimo: number, maximo: number): num
   return minimo + Math.max(0, pasos) * PASO;
 }
 
+const formato = new Intl.NumberFormat('es-MX', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: false,
+});
+
+/** An amount in pesos with its two decimals ("1500.50"), as the screen prints it before "M.N.". */
+export function pesos(monto: number): string {
+  return formato.format(monto);
+}
+
 const bold = (text: string) => `<strong>${escapeHtml(text)}</strong>`;
 const titleCase = new TitleCasePipe();
 
@@ -42,7 +53,7 @@ export function textoConfirmacion(
     'Se atiende la solicitud del usuario ' +
     bold(' ' + titleCase.transform(nombre ?? '') + ' ') +
     ' para que, a cuenta del empleador se le adelante el monto por la cantidad de ' +
-    bold('$' + monto + '.00 M.N ') +
+    bold('$' + pesos(monto) + ' M.N ') +
     ', la cual deberá ser depositada a la cuenta ' +
     // Until the account data arrives, the account is named rather than left blank.
     bold(clabe || 'CLABE registrada') +

@@ -51,30 +51,45 @@ describe('AutoPage', () => {
     fixture.detectChanges();
   }
 
-  const folio = () => (fixture.nativeElement as HTMLElement).querySelector('.folio')?.textContent;
+  const el = () => fixture.nativeElement as HTMLElement;
+  const folio = () => el().querySelector('.folio')?.textContent;
+  const callButton = () =>
+    [...el().querySelectorAll<HTMLElement>('ion-button')].find((b) =>
+      b.textContent?.includes('LLAMAR'),
+    )!;
   const logs = () => http.match(`${API}/log.php`).map((r) => r.request.body);
 
-  it('shows the folio under its heading', async () => {
+  it('shows the folio under its heading once it arrives', async () => {
+    expect(el().querySelector('ion-spinner[aria-label="Cargando tu folio"]')).not.toBeNull();
     const req = http.expectOne(`${API}/seguroAuto.php`);
     expect(req.request.body).toBe('{"id":"9"}');
     req.flush('{"folio":"SEV-9"}');
     await settle();
     expect(folio()).toBe('SEV-9');
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain('TU FOLIO ES:');
+    expect(el().querySelector('ion-spinner')).toBeNull();
+    expect(el().textContent).toContain('TU FOLIO ES:');
   });
+
+  it.each(['{"folio":null}', '{"folio":{"a":1}}', '{}'])(
+    'leaves the folio line empty for %s',
+    async (body) => {
+      http.expectOne(`${API}/seguroAuto.php`).flush(body);
+      await settle();
+      expect(folio()).toBe('');
+    },
+  );
 
   it('logs each appearance, and the call logs "Llamando" and dials even without an answer', async () => {
     http.expectOne(`${API}/seguroAuto.php`).flush('boom', { status: 500, statusText: 'Error' });
     await settle();
-    expect(folio()).toBe('');
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button')!.click();
+    expect(folio()).toBeUndefined();
+    expect(el().querySelector('[role="alert"]')?.textContent).toContain('Reintentar');
+    callButton().click();
     expect(logs()).toEqual([
       '{"registro":"Auto","detalle":"","id":"9"}',
       '{"registro":"Auto","detalle":"Llamando","id":"9"}',
     ]);
     expect(dial).toHaveBeenCalledWith('5550002222');
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-button')?.textContent).toMatch(
-      /^\u00a0\u00a0LLAMAR\s*$/,
-    );
+    expect(callButton().textContent).toMatch(/^\u00a0\u00a0LLAMAR\s*$/);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,10 +9,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import type { CarInsuranceAnswer } from '../../core/answers';
 import { Launcher } from '../../core/platform/launcher';
 import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
+import { Load } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
 
 @Component({
   selector: 'app-auto',
@@ -25,6 +26,7 @@ import { SETTINGS } from '../../core/settings';
     IonContent,
     IonButton,
     IonIcon,
+    LoadStatus,
   ],
   templateUrl: './auto.page.html',
   styleUrl: './auto.page.scss',
@@ -35,24 +37,16 @@ export class AutoPage implements OnInit {
   private readonly settings = inject(SETTINGS);
   private readonly launcher = inject(Launcher);
 
-  readonly folio = signal('');
+  private readonly user = this.session.getActiveUser();
+  readonly seguro = new Load(() => this.session.getSeguroAuto({ id: this.user.id }));
 
   constructor() {
     addIcons({ call });
   }
 
-  /** A failed request leaves the folio line empty; the call button works regardless. */
+  /** The call button works whether or not the folio has come. */
   ngOnInit(): void {
-    const user = this.session.getActiveUser();
-    this.session
-      .getSeguroAuto({ id: user.id })
-      .then((answer) => {
-        const folio = (answer as CarInsuranceAnswer | null)?.folio;
-        if (typeof folio === 'string' || typeof folio === 'number') {
-          this.folio.set(String(folio));
-        }
-      })
-      .catch(() => undefined);
+    void this.seguro.run();
   }
 
   ionViewWillEnter(): void {

@@ -13,6 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { themeAsset } from '../../core/address';
 import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
 import { LockedCarousel } from '../../ui/locked-carousel';
@@ -37,11 +38,10 @@ export class AyudaPage implements OnInit {
   readonly faltantes = signal<ReadonlySet<number>>(new Set());
 
   ngOnInit(): void {
-    const tema = encodeURIComponent(String(this.session.getActiveUser().tema ?? ''));
+    const tema = this.session.getActiveUser().tema;
     this.diapositivas.set(
-      Array.from(
-        { length: HELP_SLIDES },
-        (_, i) => `${this.settings.assetBaseUrl}/ayudaTemas/${tema}/${i + 1}.png`,
+      Array.from({ length: HELP_SLIDES }, (_, i) =>
+        themeAsset(this.settings.assetBaseUrl, 'ayudaTemas', tema, `${i + 1}.png`),
       ),
     );
   }

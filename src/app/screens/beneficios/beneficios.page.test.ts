@@ -6,6 +6,7 @@ import { FakeDeviceStore } from '../../core/platform/fake-device-store';
 import { Launcher } from '../../core/platform/launcher';
 import { SessionService } from '../../core/session.service';
 import { testProviders } from '../../core/testing';
+import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { BeneficiosPage } from './beneficios.page';
 
 const API = 'https://api.test/api';
@@ -117,14 +118,54 @@ describe('BeneficiosPage', () => {
     expect(launch.mock.calls).toEqual([['tel:5550100510'], ['https://opticas.demo.mx']]);
   });
 
-  it.each([[[]], ['Error: Usuario no encontrado'], [{ titulo: 'x' }], [null]])(
-    'an answer of %j shows no rows',
+  it('says it is loading until the answer; an empty catalogue shows the header alone', async () => {
+    signIn('1');
+    open();
+    expect(el().querySelector('ion-spinner[aria-label="Cargando tus beneficios"]')).not.toBeNull();
+    await answer([]);
+    expect(rows()).toEqual([]);
+    expect(el().querySelector('ion-spinner, [role="alert"]')).toBeNull();
+    expect(el().querySelector('ion-title')?.textContent).toBe('TUS BENEFICIOS');
+  });
+
+  it.each([['Error: Usuario no encontrado'], [{ titulo: 'x' }], [null]])(
+    'an answer of %j shows no rows and offers to retry',
     async (value) => {
       signIn('1');
       open();
       await answer(value);
       expect(rows()).toEqual([]);
-      expect(el().querySelector('ion-title')?.textContent).toBe('TUS BENEFICIOS');
+      const failed = el().querySelector('[role="alert"]');
+      expect(failed?.textContent).toContain('No pudimos cargar la información.');
+      failed!.querySelector<HTMLElement>('ion-button')!.click();
+      await answer([MEDICO]);
+      expect(rows()).toHaveLength(1);
     },
   );
+
+  it.each(hostileBodies([MEDICO]))(
+    'a hostile catalogue (%s) shows no missing value',
+    async (_c, body) => {
+      signIn('1');
+      open();
+      http.expectOne(`${API}/beneficiosConNivel.php`).flush(body);
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expectNothingLeaked(el());
+      // A tap logs the id as received, or an empty detail, never "undefined".
+      rows()[0]?.querySelector<HTMLElement>('ion-button')?.click();
+      expect(logs().join()).not.toMatch(/undefined|null|object/);
+    },
+  );
+
+  it('a numeric id is logged as received, and a long catalogue shows a page at a time', async () => {
+    signIn('1');
+    open();
+    await answer(Array.from({ length: 10_000 }, () => ({ ...MEDICO, id_beneficio: 11 })));
+    expect(rows()).toHaveLength(40);
+    logs();
+    rows()[0]!.querySelector<HTMLElement>('ion-button')!.click();
+    expect(logs()).toEqual(['{"registro":"Asistencia","detalle":11,"id":5}']);
+  });
 });

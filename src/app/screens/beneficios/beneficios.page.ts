@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,6 +14,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { BenefitRecord } from '../../core/answers';
 import { Launcher } from '../../core/platform/launcher';
 import { SessionService } from '../../core/session.service';
+import { ListLoad } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
 import { registerBenefitIcons } from './benefit-icons';
 
 @Component({
@@ -31,6 +33,7 @@ import { registerBenefitIcons } from './benefit-icons';
     IonLabel,
     IonButton,
     IonIcon,
+    LoadStatus,
   ],
   templateUrl: './beneficios.page.html',
   styleUrl: './beneficios.page.scss',
@@ -40,25 +43,16 @@ export class BeneficiosPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly launcher = inject(Launcher);
 
-  readonly beneficios = signal<BenefitRecord[]>([]);
+  private readonly user = this.session.getActiveUser();
+  readonly beneficios = new ListLoad(() => this.session.obtenereBeneficios(this.user.type));
 
   constructor() {
     registerBenefitIcons();
   }
 
-  /** Asked once per creation; a failure leaves the list empty until the screen is opened again. */
+  /** Asked once per creation; after a failure the user may try again. */
   ngOnInit(): void {
-    const user = this.session.getActiveUser();
-    this.session
-      .obtenereBeneficios(user.type)
-      .then((answer) => {
-        if (Array.isArray(answer)) {
-          this.beneficios.set(
-            answer.filter((b): b is BenefitRecord => b !== null && typeof b === 'object'),
-          );
-        }
-      })
-      .catch(() => undefined);
+    void this.beneficios.run();
   }
 
   ionViewWillEnter(): void {
@@ -67,7 +61,7 @@ export class BeneficiosPage implements OnInit {
 
   /** The link comes from the backend: the launcher opens only the schemes it allows. */
   abrirLink(beneficio: BenefitRecord): void {
-    this.session.userlog('Asistencia', beneficio.id_beneficio as string);
-    this.launcher.open(String(beneficio.link ?? ''));
+    this.session.userlog('Asistencia', beneficio.id_beneficio ?? '');
+    this.launcher.open(beneficio.link ?? '');
   }
 }

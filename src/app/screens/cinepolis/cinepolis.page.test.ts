@@ -5,6 +5,7 @@ import { DeviceStore } from '../../core/platform/device-store';
 import { FakeDeviceStore } from '../../core/platform/fake-device-store';
 import { SessionService } from '../../core/session.service';
 import { testProviders } from '../../core/testing';
+import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { CinepolisPage } from './cinepolis.page';
 
 const API = 'https://api.test/api';
@@ -111,7 +112,69 @@ describe('CinepolisPage', () => {
     expect(chip()).toBe(expected);
   });
 
-  it('every answered generation empties the list and loads it again; a failed reload leaves it empty', async () => {
+  it('says it is loading until the tickets arrive, then lists them or says there are none', async () => {
+    open();
+    expect(el().querySelector('ion-spinner[aria-label="Cargando tus boletos"]')).not.toBeNull();
+    expect(el().textContent).not.toContain('Aún no has generado boletos.');
+    await reply(boletos()[0], []);
+    expect(el().querySelector('ion-spinner')).toBeNull();
+    // The empty list has its line under the header, so it is not a list without items.
+    expect(el().querySelector('ion-list.sin-boletos ion-item')?.textContent?.trim()).toBe(
+      'Aún no has generado boletos.',
+    );
+    await generate(T1);
+    await reply(boletos()[0], [T1]);
+    expect(el().textContent).not.toContain('Aún no has generado boletos.');
+  });
+
+  it.each([
+    ['without folio', { vencimiento: '01/02/2027' }, 'Folio:  ', 'Vencimiento: 01/02/2027'],
+    ['with a null folio', { folio: null, vencimiento: null }, 'Folio:  ', 'Vencimiento: '],
+    [
+      'with a numeric folio',
+      { folio: 123, vencimiento: '01/02/2027' },
+      'Folio: 123 ',
+      'Vencimiento: 01/02/2027',
+    ],
+  ])('shows a ticket %s without naming a missing value', async (_c, ticket, heading, line) => {
+    open();
+    await reply(boletos()[0], [ticket]);
+    expect(folios()).toEqual([heading]);
+    expect(el().querySelector('ion-list.boletos p')?.textContent).toBe(line);
+  });
+
+  it.each(hostileBodies([T1]))(
+    'a hostile ticket list (%s) shows no missing value',
+    async (_c, body) => {
+      open();
+      boletos()[0]!.flush(body);
+      await settle();
+      expectNothingLeaked(el());
+    },
+  );
+
+  it.each(hostileBodies({ error: 'Sin boletos' }))(
+    'a hostile generation answer (%s) shows no missing value',
+    async (_c, body) => {
+      open();
+      await reply(boletos()[0], []);
+      void page.generar();
+      http.expectOne(`${API}/cinepolis.php`).flush(body);
+      await settle();
+      expectNothingLeaked(el());
+    },
+  );
+
+  it('a long ticket list shows a page at a time', async () => {
+    open();
+    await reply(
+      boletos()[0],
+      Array.from({ length: 10_000 }, () => T1),
+    );
+    expect(folios()).toHaveLength(40);
+  });
+
+  it('every answered generation empties the list and loads it again; a failed reload offers to retry', async () => {
     open();
     await reply(boletos()[0], [T1]);
     await generate({ error: 'Ya no hay' });
@@ -123,6 +186,11 @@ describe('CinepolisPage', () => {
     expect(folios()).toEqual([]);
     await fail(boletos()[0]);
     expect(folios()).toEqual([]);
+    const failed = el().querySelector('[role="alert"]');
+    expect(failed?.textContent).toContain('No pudimos cargar la información.');
+    failed!.querySelector<HTMLElement>('ion-button')!.click();
+    await reply(boletos()[0], [T2]);
+    expect(folios()).toEqual(['Folio: CPBBBB ']);
   });
 
   it('a failed generation shows nothing and does not reload', async () => {

@@ -12,13 +12,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { TicketAnswer, TicketRecord } from '../../core/answers';
+import { themeAsset } from '../../core/address';
+import type { TicketAnswer } from '../../core/answers';
 import type { IdRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { ListLoad } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
+import { SingleFlight } from '../../ui/single-flight';
 
 @Component({
   selector: 'app-cinepolis',
@@ -36,6 +37,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
     IonList,
     IonListHeader,
     IonItem,
+    LoadStatus,
   ],
   templateUrl: './cinepolis.page.html',
   styleUrl: './cinepolis.page.scss',
@@ -46,19 +48,18 @@ export class CinepolisPage implements OnInit {
   private readonly settings = inject(SETTINGS);
 
   private readonly user = this.session.getActiveUser();
-  readonly imagenes = ['cinepolis1.png', 'cinepolis2.png'].map(
-    (file) =>
-      `${this.settings.assetBaseUrl}/ayudaTemas/${encodeURIComponent(String(this.user.tema ?? ''))}/${file}`,
+  readonly imagenes = ['cinepolis1.png', 'cinepolis2.png'].map((file) =>
+    themeAsset(this.settings.assetBaseUrl, 'ayudaTemas', this.user.tema, file),
   );
 
-  readonly boletos = signal<TicketRecord[]>([]);
+  /** Only the latest load fills, so a generation during a load cannot list a ticket twice. */
+  readonly boletos = new ListLoad(() => this.session.boletosUsuario(this.record()));
   /** Once on, the chip stays for as long as the screen lives; later errors replace its text. */
   readonly chip = signal(false);
   readonly error = signal('');
   /** A generation spends one of the user's tickets: one at a time. */
-  readonly generando = signal(false);
-  /** Only the latest ticket load may fill the list, so overlapping loads cannot list a ticket twice. */
-  private ultimaCarga = 0;
+  private readonly generacion = new SingleFlight();
+  readonly generando = this.generacion.busy;
 
   ngOnInit(): void {
     void this.cargarBoletos();
@@ -68,37 +69,25 @@ export class CinepolisPage implements OnInit {
     this.session.userlog('Cinepolis', '');
   }
 
-  /** A failed load leaves the list as it was. */
-  async cargarBoletos(): Promise<void> {
-    const carga = ++this.ultimaCarga;
-    const answer = await this.session.boletosUsuario(this.record()).catch(() => undefined);
-    if (carga !== this.ultimaCarga || !Array.isArray(answer)) {
-      return;
-    }
-    this.boletos.set(answer.filter(isRecord) as TicketRecord[]);
+  cargarBoletos(): Promise<void> {
+    return this.boletos.run();
   }
 
   /** Whatever the answer, the list is emptied and loaded again; a failed request changes nothing. */
-  async generar(): Promise<void> {
-    if (this.generando()) {
-      return;
-    }
-    this.generando.set(true);
-    let answer: unknown;
-    try {
-      answer = await this.session.getCinepolis(this.record());
-    } catch {
-      return;
-    } finally {
-      this.generando.set(false);
-    }
-    const error = isRecord(answer) ? (answer as TicketAnswer).error : undefined;
-    if (typeof error === 'string' && error !== '') {
-      this.error.set(error);
-      this.chip.set(true);
-    }
-    this.boletos.set([]);
-    void this.cargarBoletos();
+  generar(): Promise<void> {
+    return this.generacion.run(async () => {
+      let answer: TicketAnswer;
+      try {
+        answer = await this.session.getCinepolis(this.record());
+      } catch {
+        return;
+      }
+      if (answer.error) {
+        this.error.set(answer.error);
+        this.chip.set(true);
+      }
+      void this.cargarBoletos();
+    });
   }
 
   private record(): IdRecord {

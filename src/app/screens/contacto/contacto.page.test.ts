@@ -75,7 +75,8 @@ describe('ContactoPage', () => {
       'https://recursos.test/logosTemas/2/logo.png',
     );
     tapAll();
-    expect(openOwn.mock.calls).toEqual([['https://chat.test/+52 55 1234 5678']]);
+    // The number is one path segment: its spaces encoded as a browser would, its plus kept.
+    expect(openOwn.mock.calls).toEqual([['https://chat.test/+52%2055%201234%205678']]);
     expect(launch.mock.calls).toEqual([['mailto:ayuda@demo.mx'], ['https://ayuda.demo.mx']]);
     expect(http.match(`${API}/log.php`).map((r) => r.request.body)).toEqual([
       '{"registro":"Contacto","detalle":"","id":3}',
@@ -91,8 +92,28 @@ describe('ContactoPage', () => {
       '\u00a0\u00a0',
     ]);
     expect(el().querySelector('img.logo')).not.toBeNull();
+    expect(el().querySelector('[role="alert"]')?.textContent).toContain('Reintentar');
     tapAll();
-    expect(openOwn.mock.calls).toEqual([['']]);
+    // No number: the chat opens nothing, not the bare prefix.
+    expect(openOwn.mock.calls).toEqual([]);
     expect(launch.mock.calls).toEqual([[''], ['']]);
+  });
+
+  // prettier-ignore
+  it.each<[string, unknown, string[]]>([
+    ['a path', '../../../etc/passwd', ['https://chat.test/..%2F..%2F..%2Fetc%2Fpasswd']],
+    ['a query and a fragment', '55?x=1#y', ['https://chat.test/55%3Fx=1%23y']],
+    ['a dot segment', '..', []],
+    ['an empty number', '', []],
+    ['a blank number', '  ', []],
+    ['a number as a number', 5215512345678, ['https://chat.test/5215512345678']],
+    ['a record', { n: 1 }, []],
+  ])('puts %s into the chat link as one segment, or opens nothing', async (_c, telefonoayuda, chats) => {
+    http.expectOne(`${API}/datosGenerales.php`).flush(JSON.stringify({ telefonoayuda, correoayuda: 'a@b.mx?cc=otro@c.mx' }));
+    await settle();
+    tapAll();
+    expect(openOwn.mock.calls).toEqual(chats.map((chat) => [chat]));
+    // Nor can the address add a header to the mail.
+    expect(launch.mock.calls[0]).toEqual(['mailto:a@b.mx%3Fcc=otro@c.mx']);
   });
 });

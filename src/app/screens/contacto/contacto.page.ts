@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,32 +12,45 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { atOutline, logoWhatsapp, mailOutline } from 'ionicons/icons';
+import { pathSegment, themeAsset } from '../../core/address';
 import type { AccountData } from '../../core/answers';
 import { Launcher } from '../../core/platform/launcher';
 import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
+import { Load } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
 
-interface Canales {
+export interface Canales {
   telefono: string;
   correo: string;
   pagina: string;
-  /** Link targets; empty until the account answer arrives. */
+  /** Link targets; empty (nothing opens) until the account answer brings a channel. */
   chat: string;
   mailto: string;
   web: string;
 }
 
-const SIN_CANALES: Canales = {
-  telefono: '',
-  correo: '',
-  pagina: '',
-  chat: '',
-  mailto: '',
-  web: '',
-};
-
-const texto = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+/**
+ * The help channels and their targets. The number and the address each go in as one encoded
+ * segment, so a value from the backend cannot lead elsewhere on the chat host or add mail
+ * headers; a blank one leaves its target empty.
+ */
+export function canales(cuenta: AccountData, chatLinkBaseUrl: string): Canales {
+  const telefono = cuenta.telefonoayuda ?? '';
+  const correo = cuenta.correoayuda ?? '';
+  const pagina = cuenta.paginaayuda ?? '';
+  // A blank value is no channel; any other goes in as sent.
+  const numero = telefono.trim() === '' ? '' : pathSegment(telefono);
+  const buzon = correo.trim() === '' ? '' : pathSegment(correo);
+  return {
+    telefono,
+    correo,
+    pagina,
+    chat: numero === '' ? '' : chatLinkBaseUrl + numero,
+    mailto: buzon === '' ? '' : `mailto:${buzon}`,
+    web: pagina,
+  };
+}
 
 @Component({
   selector: 'app-contacto',
@@ -53,6 +66,7 @@ const texto = (value: unknown): string =>
     IonItem,
     IonIcon,
     IonLabel,
+    LoadStatus,
   ],
   templateUrl: './contacto.page.html',
   styleUrl: './contacto.page.scss',
@@ -64,36 +78,19 @@ export class ContactoPage implements OnInit {
   private readonly launcher = inject(Launcher);
 
   private readonly user = this.session.getActiveUser();
-  readonly logo = `${this.settings.assetBaseUrl}/logosTemas/${encodeURIComponent(String(this.user.tema ?? ''))}/logo.png`;
-  readonly canales = signal<Canales>(SIN_CANALES);
+  readonly logo = themeAsset(this.settings.assetBaseUrl, 'logosTemas', this.user.tema, 'logo.png');
+  readonly cuenta = new Load(() => this.session.datosDeCuenta({ id: this.user.id }));
+  readonly canales = computed(() =>
+    canales(this.cuenta.value() ?? {}, this.settings.chatLinkBaseUrl),
+  );
 
   constructor() {
     addIcons({ logoWhatsapp, mailOutline, atOutline });
   }
 
-  /** A failed request leaves the channels empty; the logo shows regardless. */
+  /** Until the answer, and after a failure, the channels stay empty; the logo shows regardless. */
   ngOnInit(): void {
-    this.session
-      .datosDeCuenta({ id: this.user.id })
-      .then((answer) => {
-        if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-          return;
-        }
-        const { telefonoayuda, correoayuda, paginaayuda } = answer as AccountData;
-        const telefono = texto(telefonoayuda);
-        const correo = texto(correoayuda);
-        const pagina = texto(paginaayuda);
-        this.canales.set({
-          telefono,
-          correo,
-          pagina,
-          // The number goes in as sent, spaces and plus sign included.
-          chat: telefono === '' ? '' : this.settings.chatLinkBaseUrl + telefono,
-          mailto: correo === '' ? '' : `mailto:${correo}`,
-          web: pagina,
-        });
-      })
-      .catch(() => undefined);
+    void this.cuenta.run();
   }
 
   ionViewWillEnter(): void {
@@ -102,7 +99,10 @@ export class ContactoPage implements OnInit {
 
   /** The chat prefix is a setting; the mail and page addresses come from the backend. */
   abrirChat(): void {
-    this.launcher.openOwn(this.canales().chat);
+    const chat = this.canales().chat;
+    if (chat !== '') {
+      this.launcher.openOwn(chat);
+    }
   }
 
   abrirCorreo(): void {

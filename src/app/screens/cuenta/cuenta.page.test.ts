@@ -7,6 +7,7 @@ import { Launcher } from '../../core/platform/launcher';
 import type { StoredValue } from '../../core/platform/device-store';
 import { SessionService } from '../../core/session.service';
 import { testProviders } from '../../core/testing';
+import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { CuentaPage, documentosLegales } from './cuenta.page';
 
 const API = 'https://api.test/api';
@@ -162,6 +163,30 @@ describe('CuentaPage', () => {
     expect(openOwn).toHaveBeenCalledWith(
       'https://recursos.test/pdfsTemas/2/asistencias-seguros.pdf',
     );
+  });
+
+  it.each(hostileBodies({ birth: '1990-05-01', rfc: 'R', curp: 'C', celular: '55', nss: 'F' }))(
+    'a hostile account answer (%s) shows no missing value',
+    async (_c, body) => {
+      signIn('luz ruiz', '1');
+      open();
+      http.expectOne(`${API}/datosGenerales.php`).flush(body);
+      await settle();
+      expectNothingLeaked(el());
+    },
+  );
+
+  it('says it is loading until the answer, and offers to retry after a failure', async () => {
+    signIn('luz ruiz', '1');
+    open();
+    expect(el().querySelector('ion-spinner[aria-label="Cargando tus datos"]')).not.toBeNull();
+    http.expectOne(`${API}/datosGenerales.php`).error(new ProgressEvent('error'));
+    await settle();
+    el().querySelector<HTMLElement>('[role="alert"] ion-button')!.click();
+    http.expectOne(`${API}/datosGenerales.php`).flush('{"rfc":"RULU900501AB1"}');
+    await settle();
+    expect(values()[2]).toBe('RULU900501AB1');
+    expect(el().querySelector('ion-spinner, [role="alert"]')).toBeNull();
   });
 
   it('opens each document before the account answer arrives', () => {

@@ -1,5 +1,5 @@
 import { TitleCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,11 +16,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, personCircleOutline } from 'ionicons/icons';
-import type { AccountData } from '../../core/answers';
+import { themeAsset } from '../../core/address';
 import { flagEquals } from '../../core/flags';
 import { Launcher } from '../../core/platform/launcher';
 import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
+import { Load } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
 
 export interface DocumentoLegal {
   texto: string;
@@ -38,10 +40,9 @@ const LEGALES: readonly { texto: string; archivo: string; soloTema1?: boolean }[
 
 /** The theme's legal PDFs; the funeral certificate's conditions belong to theme 1 only. */
 export function documentosLegales(assetBaseUrl: string, tema: unknown): DocumentoLegal[] {
-  const carpeta = `${assetBaseUrl}/pdfsTemas/${encodeURIComponent(String(tema ?? ''))}/`;
   return LEGALES.filter((d) => !d.soloTema1 || flagEquals(tema, 1)).map((d) => ({
     texto: d.texto,
-    url: carpeta + d.archivo,
+    url: themeAsset(assetBaseUrl, 'pdfsTemas', tema, d.archivo),
   }));
 }
 
@@ -63,6 +64,7 @@ export function documentosLegales(assetBaseUrl: string, tema: unknown): Document
     IonLabel,
     IonItemDivider,
     TitleCasePipe,
+    LoadStatus,
   ],
   templateUrl: './cuenta.page.html',
   styleUrl: './cuenta.page.scss',
@@ -74,7 +76,9 @@ export class CuentaPage implements OnInit {
   private readonly launcher = inject(Launcher);
 
   readonly user = this.session.getActiveUser();
-  readonly cuenta = signal<AccountData>({});
+  readonly datos = new Load(() => this.session.datosDeCuenta({ id: this.user.id }));
+  /** The rows show their labels with empty values until the answer arrives. */
+  readonly cuenta = computed(() => this.datos.value() ?? {});
   /** Built from the theme alone, so they work whether or not the account answer comes. */
   readonly documentos = documentosLegales(this.settings.assetBaseUrl, this.user.tema);
 
@@ -83,14 +87,7 @@ export class CuentaPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.session
-      .datosDeCuenta({ id: this.user.id })
-      .then((answer) => {
-        if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
-          this.cuenta.set(answer);
-        }
-      })
-      .catch(() => undefined);
+    void this.datos.run();
   }
 
   ionViewWillEnter(): void {

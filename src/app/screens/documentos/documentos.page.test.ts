@@ -4,12 +4,14 @@ import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserDocument } from '../../core/answers';
+import { REQUEST_TIME_LIMIT_MS } from '../../core/backend-client';
 import { DeviceStore } from '../../core/platform/device-store';
 import { FakeDeviceStore } from '../../core/platform/fake-device-store';
 import { FakePdfFiles } from '../../core/platform/fake-pdf-files';
 import { PdfFiles } from '../../core/platform/pdf-files';
 import { SessionService } from '../../core/session.service';
 import { testProviders } from '../../core/testing';
+import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { FakeNotifier } from '../../ui/fake-notifier';
 import { Notifier } from '../../ui/notifier';
 import { SignatureCapture } from '../firma/firma.page';
@@ -18,7 +20,7 @@ import { DocumentosPage } from './documentos.page';
 const API = 'https://api.test/api';
 const LINK = 'https://recursos.test/documentos/carta.pdf';
 
-const doc = (over: Partial<UserDocument>): UserDocument => ({
+const doc = (over: Record<string, unknown>): UserDocument => ({
   id_documento: '7',
   nombre: 'Carta',
   link: LINK,
@@ -119,7 +121,10 @@ describe('DocumentosPage', () => {
     logged.push(...http.match(`${API}/log.php`).map((r) => r.request.body as string));
   }
 
-  const dots = () => el().querySelector<HTMLIonSpinnerElement>('.estado ion-spinner');
+  const dots = () =>
+    el().querySelector<HTMLIonSpinnerElement>('ion-spinner[aria-label="Cargando documentos"]');
+  const failed = () => el().querySelector('app-load-status [role="alert"]');
+  const shown = () => page.documentos.value() ?? [];
 
   const el = () => fixture.nativeElement as HTMLElement;
   /** Each item as its heading and the texts of its controls. */
@@ -140,7 +145,9 @@ describe('DocumentosPage', () => {
     await answerList([doc({})]);
     expect(dots()).toBeNull();
     reenter();
-    expect(page.documentos()).toEqual([]);
+    fixture.detectChanges();
+    expect(shown()).toEqual([]);
+    expect(dots()).not.toBeNull();
     await answerList([doc({ nombre: 'Otra' })]);
     expect(items()).toEqual([['Otra', 'FIRMAR', 'VER']]);
     expect(logged).toEqual([
@@ -178,12 +185,53 @@ describe('DocumentosPage', () => {
     expect(items()).toEqual([['Carta', 'FIRMAR', 'VER']]);
   });
 
-  it('keeps the dots and shows nothing when the list cannot be loaded', async () => {
+  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+    ['fails', (req) => req.error(new ProgressEvent('error'))],
+    ['answers an empty body', (req) => req.flush('')],
+    ['answers a record', (req) => req.flush('{"documentos":[]}')],
+  ])('stops the dots and offers to retry when the list request %s', async (_c, answer) => {
     await open('unanswered');
-    http.expectOne(`${API}/documentos.php`).error(new ProgressEvent('error'));
+    answer(http.expectOne(`${API}/documentos.php`));
     await settle();
-    expect(dots()).not.toBeNull();
+    expect(dots()).toBeNull();
+    expect(failed()?.textContent).toContain('No pudimos cargar la información.');
+    expect(items()).toEqual([]);
     expect(notifier.toasts).toEqual([]);
+    failed()!.querySelector<HTMLElement>('ion-button')!.click();
+    fixture.detectChanges();
+    expect(dots()).not.toBeNull();
+    await answerList([doc({})]);
+    expect(failed()).toBeNull();
+    expect(items()).toEqual([['Carta', 'FIRMAR', 'VER']]);
+  });
+
+  it('stops the dots once the request reaches the client’s time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      await open('unanswered');
+      expect(dots()).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS + 1);
+      fixture.detectChanges();
+      expect(dots()).toBeNull();
+      expect(failed()?.textContent).toContain('No pudimos cargar la información.');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each(hostileBodies([doc({ id_documento: 7 })]))(
+    'a hostile list (%s) shows no missing value',
+    async (_c, body) => {
+      await open('unanswered');
+      http.expectOne(`${API}/documentos.php`).flush(body);
+      await settle();
+      expectNothingLeaked(el());
+    },
+  );
+
+  it('a long list shows a page at a time', async () => {
+    await open(Array.from({ length: 10_000 }, (_, i) => doc({ nombre: `D${i}` })));
+    expect(el().querySelectorAll('ion-item.documento')).toHaveLength(40);
   });
 
   it('marks a document seen, reloads the list once answered, and downloads it meanwhile', async () => {
@@ -209,6 +257,18 @@ describe('DocumentosPage', () => {
     expect(notifier.toasts).toEqual([]);
   });
 
+  it('a double tap on " VER " downloads and marks the document once', async () => {
+    await open([doc({ id_documento: 7 })]);
+    void page.downloadAndOpenPDF(LINK, 7);
+    void page.downloadAndOpenPDF(LINK, 7);
+    expect(files.links).toEqual([LINK]);
+    expect(http.match(`${API}/documentoVisto.php`)).toHaveLength(1);
+    files.shown();
+    await settle();
+    void page.downloadAndOpenPDF(LINK, 7);
+    expect(files.links).toEqual([LINK, LINK]);
+  });
+
   it('clears the download state and tells the user when the document cannot be opened', async () => {
     await open();
     page.downloadAndOpenPDF(LINK, '7');
@@ -227,7 +287,7 @@ describe('DocumentosPage', () => {
 
   it('refuses to sign an unopened document with a message box, opening no modal', async () => {
     await open([doc({ visto: '0' })]);
-    await page.firmarDocumento(page.documentos()[0]!);
+    await page.firmarDocumento(shown()[0]!);
     expect(notifier.messages).toEqual(['Para firmar el documento primero debes verlo.']);
     expect(modals.created).toEqual([]);
     http.verify();
@@ -241,7 +301,7 @@ describe('DocumentosPage', () => {
     'opens the signature modal for a document whose visto is %s, reloading the list when it closes',
     async (_c, visto) => {
       await open([doc({ id_documento: 7, visto })]);
-      const document = page.documentos()[0]!;
+      const document = shown()[0]!;
       await Promise.all([page.firmarDocumento(document), page.firmarDocumento(document)]);
       expect(modals.created).toEqual([
         {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,10 +20,10 @@ import type { UserDocument } from '../../core/answers';
 import { isOn } from '../../core/flags';
 import { PdfFiles } from '../../core/platform/pdf-files';
 import { SessionService } from '../../core/session.service';
+import { ListLoad } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { SingleFlight } from '../../ui/single-flight';
 
 /** Shown when a document could not be downloaded or handed to the viewer. */
 export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuevo.';
@@ -44,6 +44,7 @@ export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuev
     IonButton,
     IonChip,
     IonIcon,
+    LoadStatus,
   ],
   templateUrl: './documentos.page.html',
   styleUrl: './documentos.page.scss',
@@ -58,10 +59,10 @@ export class DocumentosPage {
   private readonly modals = inject(ModalController);
 
   user: ActiveUser = {};
-  readonly documentos = signal<UserDocument[]>([]);
-  readonly cargando = signal(true);
-  readonly descargando = signal(false);
-  readonly sinDocumentos = signal(false);
+  readonly documentos = new ListLoad(() => this.session.documentosUsuario({ id: this.user.id }));
+  /** A document is being downloaded and handed to the viewer. */
+  private readonly descarga = new SingleFlight();
+  readonly descargando = this.descarga.busy;
   /** The signature modal is being opened or is open. */
   private firmando = false;
 
@@ -72,19 +73,12 @@ export class DocumentosPage {
   ionViewWillEnter(): void {
     this.session.userlog('Documentos', '');
     this.user = this.session.getActiveUser();
-    void this.getDocumentos(this.user.id);
+    void this.getDocumentos();
   }
 
-  async getDocumentos(id: ActiveUser['id']): Promise<void> {
-    this.documentos.set([]);
-    const answer = await this.session.documentosUsuario({ id }).catch(() => undefined);
-    if (!Array.isArray(answer)) {
-      return;
-    }
-    const documentos = answer.filter(isRecord) as UserDocument[];
-    this.documentos.set(documentos);
-    this.cargando.set(false);
-    this.sinDocumentos.set(documentos.length === 0);
+  /** Each load empties the list until its answer; a failed one offers to try again. */
+  getDocumentos(): Promise<void> {
+    return this.documentos.run();
   }
 
   requiereFirma(doc: UserDocument): boolean {
@@ -95,20 +89,23 @@ export class DocumentosPage {
     return doc.firma !== '';
   }
 
-  downloadAndOpenPDF(link: UserDocument['link'], idDocumento: UserDocument['id_documento']): void {
-    // The reload brings the new `visto`; the download waits for neither.
-    this.session
-      .verDocumento({ id: idDocumento })
-      .catch(() => undefined)
-      .then(() => this.getDocumentos(this.user.id));
-    this.descargando.set(true);
-    this.files.downloadAndOpen(String(link ?? '')).then(
-      () => this.descargando.set(false),
-      () => {
-        this.descargando.set(false);
+  /** One download at a time: a double tap on " VER " fetches the document once. */
+  downloadAndOpenPDF(
+    link: UserDocument['link'],
+    idDocumento: UserDocument['id_documento'],
+  ): Promise<void> {
+    return this.descarga.run(async () => {
+      // The reload brings the new `visto`; the download waits for neither.
+      this.session
+        .verDocumento({ id: idDocumento })
+        .catch(() => undefined)
+        .then(() => this.getDocumentos());
+      try {
+        await this.files.downloadAndOpen(link ?? '');
+      } catch {
         void this.notifier.toast({ message: NOT_OPENED });
-      },
-    );
+      }
+    });
   }
 
   async firmarDocumento(doc: UserDocument): Promise<void> {
@@ -130,7 +127,7 @@ export class DocumentosPage {
       });
       void modal.onWillDismiss().then(() => {
         this.firmando = false;
-        void this.getDocumentos(this.user.id);
+        void this.getDocumentos();
       });
       await modal.present();
     } catch {

@@ -20,10 +20,8 @@ import type { SignatureAnswer } from '../../core/answers';
 import type { SignatureRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { Notifier } from '../../ui/notifier';
+import { SingleFlight } from '../../ui/single-flight';
 import { type Pad, SIGNATURE_PAD } from './pad';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * Draws a signature and sends it as the signature of one document. Opened as a modal over the
@@ -58,7 +56,7 @@ export class SignatureCapture implements AfterViewInit, OnDestroy {
   private pad?: Pad;
   private resizes?: ResizeObserver;
   /** One signature at a time: a second tap while one is on its way sends nothing. */
-  private enviando = false;
+  private readonly envio = new SingleFlight();
 
   constructor() {
     addIcons({ close });
@@ -80,31 +78,31 @@ export class SignatureCapture implements AfterViewInit, OnDestroy {
   }
 
   async firmar(): Promise<void> {
-    if (this.enviando || !this.pad) {
+    const pad = this.pad;
+    if (!pad) {
       return;
     }
-    const record: SignatureRecord = {
-      documento: this.documento,
-      usuario: this.usuario,
-      firma: this.pad.toDataURL(),
-    };
-    this.enviando = true;
-    let answer: unknown;
-    try {
-      answer = await this.session.saveSignature(record);
-    } catch {
-      // No answer: the drawing stays for another try.
-      return;
-    } finally {
-      this.enviando = false;
-    }
-    if (isRecord(answer) && (answer as SignatureAnswer).guardado === 'false') {
-      void this.notifier.toast({ message: 'Error firmando documento, intentalo más tarde.' });
-    } else {
-      await this.dismiss();
-      void this.notifier.toast({ message: 'Documento firmado con exito.' });
-    }
-    void this.router.navigateByUrl('/documentos');
+    await this.envio.run(async () => {
+      const record: SignatureRecord = {
+        documento: this.documento,
+        usuario: this.usuario,
+        firma: pad.toDataURL(),
+      };
+      let answer: SignatureAnswer;
+      try {
+        answer = await this.session.saveSignature(record);
+      } catch {
+        // No answer: the drawing stays for another try.
+        return;
+      }
+      if (answer.guardado === 'false') {
+        void this.notifier.toast({ message: 'Error firmando documento, intentalo más tarde.' });
+      } else {
+        await this.dismiss();
+        void this.notifier.toast({ message: 'Documento firmado con exito.' });
+      }
+      void this.router.navigateByUrl('/documentos');
+    });
   }
 
   clear(): void {

@@ -12,6 +12,7 @@ import { testProviders } from '../../core/testing';
 import { PushRegistration } from '../../push/push-registration';
 import { FakeNotifier } from '../../ui/fake-notifier';
 import { Notifier } from '../../ui/notifier';
+import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { InicioPage } from './inicio.page';
 import { groupMembership } from './membership';
 
@@ -36,15 +37,15 @@ describe('InicioPage', () => {
   let http: HttpTestingController;
   let store: FakeDeviceStore;
   let notifier: FakeNotifier;
-  let launcher: { dial: MockInstance<Launcher['dial']> };
-  let navigate: MockInstance<Router['navigateByUrl']>;
+  let launcher: { open: MockInstance<Launcher['open']> };
+  let navigate: MockInstance<Router['navigate']>;
   let navigateRoot: MockInstance<NavController['navigateRoot']>;
   let pushStart: MockInstance<PushRegistration['start']>;
 
   beforeEach(() => {
     store = new FakeDeviceStore();
     notifier = new FakeNotifier();
-    launcher = { dial: vi.fn<Launcher['dial']>(() => true) };
+    launcher = { open: vi.fn<Launcher['open']>(() => true) };
     TestBed.configureTestingModule({
       providers: [
         ...testProviders(),
@@ -54,7 +55,7 @@ describe('InicioPage', () => {
         { provide: Launcher, useValue: launcher },
       ],
     });
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
     pushStart = vi.spyOn(TestBed.inject(PushRegistration), 'start');
     http = TestBed.inject(HttpTestingController);
@@ -110,6 +111,13 @@ describe('InicioPage', () => {
     [...el().querySelectorAll('.mosaico > *')].map((t) => t.querySelector('img')?.alt ?? '(vacía)');
   const tile = (label: string) =>
     el().querySelector(`.mosaico img[alt="${label}"]`)?.closest<HTMLElement>('ion-card') ?? null;
+  /** The addresses the taps asked the router for. */
+  const urls = () => {
+    const router = TestBed.inject(Router);
+    return navigate.mock.calls.map(([commands]) =>
+      router.serializeUrl(router.createUrlTree(commands)),
+    );
+  };
 
   it('creation: the first requests carry id alone, later ones email, membership and id', async () => {
     open();
@@ -131,6 +139,51 @@ describe('InicioPage', () => {
     expect(header).toContain('Membresía Oro');
     expect(el().querySelector<HTMLImageElement>('.logo-tarjeta')?.getAttribute('src')).toBe(
       'https://recursos.test/logosTemas/tema%201/logoB.png',
+    );
+  });
+
+  it.each(hostileBodies({ tipo: 'Membresía Oro' }))(
+    'a hostile membership type (%s) shows no missing value',
+    async (_c, body) => {
+      open();
+      http.expectOne(`${API}/tipoMembresia.php`).flush(body);
+      await answerPermissions(ALL_ON);
+      expectNothingLeaked(el());
+    },
+  );
+
+  it.each(hostileBodies(ALL_ON))(
+    'hostile permissions (%s) show no missing value',
+    async (_c, body) => {
+      open();
+      for (const req of http.match(`${API}/permisosSecciones.php`)) req.flush(body);
+      await settle();
+      for (const req of http.match(`${API}/notSeen.php`)) req.flush(body);
+      await settle();
+      expectNothingLeaked(el());
+      expect(tileLabels()).toContain('Mi cuenta');
+    },
+  );
+
+  it('a sign-in answer of the wrong kinds shows no missing value, and a theme that cannot be encoded still builds', async () => {
+    TestBed.inject(SessionService).setActiveUser(
+      {},
+      1,
+      { m: 1 },
+      '2',
+      ['x'],
+      101,
+      't',
+      'c',
+      '1',
+      'a\uD800',
+    );
+    open();
+    await answerPermissions(ALL_ON);
+    expectNothingLeaked(el());
+    expect(el().querySelector('.bienvenida')?.textContent?.trim()).toBe('Bienvenid@');
+    expect(el().querySelector<HTMLImageElement>('.logo-tarjeta')?.getAttribute('src')).toBe(
+      'https://recursos.test/logosTemas/a%EF%BF%BD/logoB.png',
     );
   });
 
@@ -195,7 +248,7 @@ describe('InicioPage', () => {
     };
     expect(notifier.alerts).toEqual([alert, alert, alert]);
     expect(navigate).not.toHaveBeenCalled();
-    expect(launcher.dial).not.toHaveBeenCalled();
+    expect(launcher.open).not.toHaveBeenCalled();
     http.expectNone(`${API}/log.php`);
   });
 
@@ -208,7 +261,7 @@ describe('InicioPage', () => {
       '{"registro":"Emocional","detalle":"","id":101}',
       '{"registro":"Funerario","detalle":"","id":101}',
     ]);
-    expect(launcher.dial.mock.calls).toEqual([['5550001111'], ['5550002222']]);
+    expect(launcher.open.mock.calls).toEqual([['tel:5550001111'], ['tel:5550002222']]);
   });
 
   it('unlocked tiles open their routes', async () => {
@@ -219,7 +272,7 @@ describe('InicioPage', () => {
     )) {
       tile(label)?.click();
     }
-    expect(navigate.mock.calls.map(([url]) => url)).toEqual([
+    expect(urls()).toEqual([
       '/alcancia',
       '/nom',
       '/nom-admin',
@@ -251,13 +304,47 @@ describe('InicioPage', () => {
     expect(tile('Adelanto de nómina')?.classList).not.toContain('bloqueado');
   });
 
-  it('logout goes back to the sign-in screen and clears the store, keeping memory', async () => {
+  it('logout ends the session, goes back to sign-in and clears the store, keeping memory', async () => {
     open();
+    const session = TestBed.inject(SessionService);
+    navigateRoot.mockImplementation(async () => {
+      // The session has ended before the navigation's checks run.
+      expect(session.isSignedIn()).toBe(false);
+      return true;
+    });
     page.cerrarSesion();
     await settle();
-    expect(navigateRoot).toHaveBeenCalledWith('/login');
+    expect(navigateRoot).toHaveBeenCalledWith('/login', { replaceUrl: true });
     expect(store.values.size).toBe(0);
-    expect(TestBed.inject(SessionService).getActiveUser().id).toBe(101);
+    expect(session.getActiveUser().id).toBe(101);
+  });
+
+  it('names a locked tile as locked, and an unlocked one by its section', async () => {
+    open();
+    await answerPermissions({ ...ALL_ON, blobeneficios: '1', blocinepolis: 1 });
+    // The card hands its name to the button it draws.
+    const names = (label: string) =>
+      tile(label)?.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect([names('Beneficios'), names('Cine'), names('Universidad')]).toEqual([
+      'Beneficios, bloqueado',
+      'Cine, bloqueado',
+      'Universidad',
+    ]);
+  });
+
+  it('the menu opens its four screens, each button named', async () => {
+    open();
+    await answerPermissions(ALL_ON, { notificaciones: 1 });
+    const buttons = [...el().querySelectorAll<HTMLElement>('ion-fab-list ion-fab-button')];
+    expect(buttons.map((b) => b.getAttribute('title'))).toEqual([
+      'Notificaciones',
+      'Cupones de restaurantes',
+      'Ayuda',
+      'Contacto',
+      'Cerrar sesión',
+    ]);
+    for (const button of buttons.slice(0, 4)) button.click();
+    expect(urls()).toEqual(['/notificaciones', '/alsea', '/ayuda', '/contacto']);
   });
 });
 

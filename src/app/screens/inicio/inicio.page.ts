@@ -7,7 +7,6 @@ import {
   type OnInit,
   signal,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -23,15 +22,18 @@ import {
   mailOutline,
   notifications,
 } from 'ionicons/icons';
+import { themeAsset } from '../../core/address';
 import { isOff, isOn } from '../../core/flags';
-import { Launcher } from '../../core/platform/launcher';
+import { Opener } from '../../core/opener';
 import type { HomeRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
+import type { Target } from '../../core/target';
 import { PushRegistration } from '../../push/push-registration';
 import { Notifier } from '../../ui/notifier';
 import { ThemeColors } from '../../ui/theme-colors';
 import { groupMembership } from './membership';
+import { MENU } from './menu';
 import {
   type Bloqueos,
   LOCKABLE_SECTIONS,
@@ -39,17 +41,23 @@ import {
   type Permisos,
   type Section,
   SECTIONS,
+  TILES,
+  type TileForm,
   tileForm,
+  tileTarget,
 } from './tiles';
 
 interface Tile {
-  /** The picture's alternative text, which names the tile's button; the picture carries the visible words. */
-  label: string;
+  /** Names the tile's button, and is its picture's alternative text. */
+  name: string;
   section?: Section;
   lock?: LockableSection;
   image: string;
-  cinema?: boolean;
-  open: () => void;
+  /** The packaged picture sits on a dark card of its own. */
+  packaged: boolean;
+  target: Target;
+  /** The activity-log entry a call tile sends first. */
+  registro?: string;
 }
 
 @Component({
@@ -62,9 +70,8 @@ interface Tile {
 export class InicioPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly settings = inject(SETTINGS);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly launcher = inject(Launcher);
+  private readonly opener = inject(Opener);
   private readonly notifier = inject(Notifier);
   private readonly theme = inject(ThemeColors);
   private readonly push = inject(PushRegistration);
@@ -79,22 +86,16 @@ export class InicioPage implements OnInit {
   readonly membresia = groupMembership(this.user.membership);
   readonly logoTarjeta = this.icono('logoB.png');
 
-  // prettier-ignore
-  private readonly catalogue: readonly Tile[] = [
-    { label: 'Adelanto de nómina', section: 'adelantos', lock: 'adelantos', image: this.icono('adelanto.png'), open: () => this.goTo('/alcancia') },
-    { label: 'Cuestionarios NOM-035', section: 'nom', image: this.icono('ondranom.png'), open: () => this.goTo('/nom') },
-    { label: 'Resultados NOM-035', section: 'nomAdmin', image: this.icono('ondranomadmin.png'), open: () => this.goTo('/nom-admin') },
-    { label: 'Universidad', section: 'universidad', lock: 'universidad', image: this.icono('universidad.png'), open: () => this.goTo('/universidad') },
-    { label: 'Beneficios', section: 'beneficios', lock: 'beneficios', image: this.icono('beneficios.png'), open: () => this.goTo('/beneficios') },
-    { label: 'Encuestas', section: 'ondra', image: this.icono('ondra.png'), open: () => this.goTo('/ondra') },
-    { label: 'Descuentos', section: 'descuentos', lock: 'descuentos', image: this.icono('descuentos.png'), open: () => this.goTo('/descuentos') },
-    { label: 'Cine', section: 'cinepolis', lock: 'cinepolis', image: 'assets/icons/cinepolisW.png', cinema: true, open: () => this.goTo('/cinepolis') },
-    { label: 'Documentos', section: 'documentos', image: this.icono('documentos.png'), open: () => this.goTo('/documentos') },
-    { label: 'Mi cuenta', image: this.icono('cuenta.png'), open: () => this.goTo('/cuenta') },
-    { label: 'Apoyo emocional', section: 'emocional', lock: 'emocional', image: this.icono('emocional.png'), open: () => this.llamar('Emocional', this.settings.emotionalSupportPhone) },
-    { label: 'Seguro de auto', section: 'auto', lock: 'auto', image: this.icono('auto.png'), open: () => this.goTo('/auto') },
-    { label: 'Asistencia funeraria', section: 'funerario', lock: 'funerario', image: this.icono('orsalia.png'), open: () => this.llamar('Funerario', this.settings.assistanceLinePhone) },
-  ];
+  private readonly catalogue: readonly Tile[] = TILES.map((tile) => ({
+    name: tile.name,
+    section: 'section' in tile ? tile.section : undefined,
+    lock: 'lockable' in tile ? tile.section : undefined,
+    image: 'packaged' in tile ? tile.packaged : this.icono(tile.picture),
+    packaged: 'packaged' in tile,
+    target: tileTarget(tile, this.settings),
+    registro: 'registro' in tile ? tile.registro : undefined,
+  }));
+  readonly menu = MENU;
 
   readonly tiles = computed(() => {
     const permisos = this.permisos();
@@ -117,12 +118,12 @@ export class InicioPage implements OnInit {
   ngOnInit(): void {
     this.session
       .getTipoMembresia(this.user.type)
-      .then((answer) => this.tipoMembresia.set(String(answer?.tipo ?? '')))
+      .then((answer) => this.tipoMembresia.set(answer.tipo ?? ''))
       .catch(() => undefined);
     this.record.id = this.user.id;
     this.session
       .datosDeCuenta(this.record)
-      .then((account) => this.theme.set(account?.colorPrimario, account?.colorSecundario))
+      .then((account) => this.theme.set(account.colorPrimario, account.colorSecundario))
       .catch(() => undefined);
     void this.getPermisos();
     this.record.email = this.user.email;
@@ -134,11 +135,11 @@ export class InicioPage implements OnInit {
     void this.getPermisos();
   }
 
-  /** A failed or empty answer keeps the flags on screen as they were. */
+  /** A failed or unreadable answer keeps the flags on screen as they were. */
   async getPermisos(): Promise<void> {
     this.record.id = this.user.id;
-    const answer = await this.session.perimisos(this.record).catch(() => null);
-    if (answer === null || typeof answer !== 'object') {
+    const answer = await this.session.perimisos(this.record).catch(() => undefined);
+    if (answer === undefined) {
       return;
     }
     const permisos: Permisos = {};
@@ -154,40 +155,39 @@ export class InicioPage implements OnInit {
     this.session
       .hayNotificacionesNoVistas(this.record)
       .then((unseen) =>
-        this.permisos.update((p) => ({ ...p, notificaciones: unseen?.notificaciones })),
+        this.permisos.update((p) => ({ ...p, notificaciones: unseen.notificaciones })),
       )
       .catch(() => undefined);
     this.session.setActiveUserAdelantos(answer.adelantos);
   }
 
-  abrir(tile: Tile & { form: string }): void {
+  /** A call tile logs the call before the dialler opens. */
+  abrir(tile: Tile & { form: TileForm }): void {
     if (tile.form === 'locked') {
       void this.notifier.alert(
         'Servicio Restringido',
         'Para obtener acceso ingresa a TUS DOCUMENTOS y completa las firmas faltantes.',
       );
     } else if (tile.form === 'unlocked') {
-      tile.open();
+      if (tile.registro !== undefined) this.session.userlog(tile.registro, '');
+      this.goTo(tile.target);
     }
   }
 
-  goTo(path: string): void {
-    void this.router.navigateByUrl(path);
+  goTo(target: Target): void {
+    this.opener.open(target);
   }
 
-  /** Logs the call tile, then hands its number to the dialler. */
-  private llamar(registro: string, phone: string): void {
-    this.session.userlog(registro, '');
-    this.launcher.dial(phone);
-  }
-
-  /** Root navigation removes this screen whichever way it was reached. */
+  /**
+   * The session ends first, so nothing of this user opens from here on; root navigation then
+   * removes this screen whichever way it was reached.
+   */
   cerrarSesion(): void {
-    void this.nav.navigateRoot('/login');
     void this.session.logout();
+    void this.nav.navigateRoot('/login', { replaceUrl: true });
   }
 
   private icono(file: string): string {
-    return `${this.settings.assetBaseUrl}/logosTemas/${encodeURIComponent(String(this.user.tema ?? ''))}/${file}`;
+    return themeAsset(this.settings.assetBaseUrl, 'logosTemas', this.user.tema, file);
   }
 }

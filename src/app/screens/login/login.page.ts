@@ -89,7 +89,11 @@ export class LoginPage {
       user.tema,
     );
     this.session.loginComplete();
-    void this.notifier.toast({ message: 'Bienvenid@, ' + String(user.nombre ?? '') });
+    // At the top, over home's header band, where it hides no tile.
+    void this.notifier.toast(
+      { message: 'Bienvenid@, ' + String(user.nombre ?? '') },
+      { position: 'top' },
+    );
     void this.router.navigateByUrl('/inicio');
   }
 }

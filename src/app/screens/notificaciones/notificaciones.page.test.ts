@@ -7,6 +7,8 @@ import { FakeDeviceStore } from '../../core/platform/fake-device-store';
 import { Launcher } from '../../core/platform/launcher';
 import { SessionService } from '../../core/session.service';
 import { testProviders } from '../../core/testing';
+import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
+import { PAGE_SIZE } from '../../ui/load';
 import { NotificacionesPage } from './notificaciones.page';
 
 const API = 'https://api.test/api';
@@ -18,7 +20,6 @@ describe('NotificacionesPage', () => {
   let page: NotificacionesPage;
   let http: HttpTestingController;
   let launcher: { open: MockInstance<Launcher['open']> };
-  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
   let navigate: MockInstance<Router['navigate']>;
 
   beforeEach(() => {
@@ -32,7 +33,6 @@ describe('NotificacionesPage', () => {
       ],
     });
     const router = TestBed.inject(Router);
-    navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(SessionService).setActiveUser(
@@ -65,6 +65,7 @@ describe('NotificacionesPage', () => {
     http.expectOne(`${API}/notificacionesVistas.php`).flush('{"actualizado":"true"}');
     const list = http.expectOne(`${API}/notificaciones.php`);
     if (answer === 'error') list.flush('', { status: 500, statusText: 'Error' });
+    else if (answer === null) list.flush('');
     else list.flush(JSON.stringify(answer));
     await settle();
   }
@@ -72,6 +73,16 @@ describe('NotificacionesPage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const header = () => el().querySelector('ion-list-header')?.textContent?.trim();
   const items = () => [...el().querySelectorAll<HTMLElement>('ion-item.notificacion')];
+  /** The addresses the taps asked the router for. */
+  const urls = () => {
+    const router = TestBed.inject(Router);
+    return navigate.mock.calls.map(([commands]) =>
+      router.serializeUrl(router.createUrlTree(commands)),
+    );
+  };
+  const spinner = () => el().querySelector('app-load-status ion-spinner');
+  const failed = () => el().querySelector('app-load-status [role="alert"]');
+  const retry = () => failed()?.querySelector('ion-button') as HTMLElement | null | undefined;
 
   it('marks everything seen, then asks for the list, both with the id alone', async () => {
     page.ionViewWillEnter();
@@ -85,32 +96,66 @@ describe('NotificacionesPage', () => {
   it('shows its header and the states of the list across appearances', async () => {
     expect(el().querySelector('ion-title')?.textContent?.trim()).toBe('NOTIFICACIONES');
     expect(el().querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/inicio');
-    // Until the first answer.
-    expect(header()).toBe('SIN NOTIFICACIONES');
+    // Until the first answer: loading, not yet empty.
+    expect(header()).toBeUndefined();
+    expect(spinner()).not.toBeNull();
 
     await appear([ITEM, { ...ITEM, '1': 'Segundo' }]);
     expect(header()).toBe('RECIENTES');
+    expect(spinner()).toBeNull();
     expect(items().map((i) => i.querySelector('h2')?.textContent)).toEqual(['Aviso', 'Segundo']);
     expect(items()[0]?.querySelector('.fecha')?.textContent).toBe('2026-02-03 17:40:00');
 
-    // The next appearance empties the list but keeps the header until its answer arrives.
+    // The next appearance empties the list and shows the loading state until its answer.
     page.ionViewWillEnter();
     await settle();
-    expect(header()).toBe('RECIENTES');
     expect(items()).toEqual([]);
+    expect(header()).toBeUndefined();
+    expect(spinner()).not.toBeNull();
     http.expectOne(`${API}/notificacionesVistas.php`).flush('null');
     http.expectOne(`${API}/notificaciones.php`).flush('[]');
     await settle();
     expect(header()).toBe('SIN NOTIFICACIONES');
+  });
 
-    // A failed list keeps the emptied list and the previous header.
-    await appear([ITEM]);
-    await appear('error');
-    expect(header()).toBe('RECIENTES');
+  it.each<[string, unknown]>([
+    ['a failed request', 'error'],
+    ['a bare text', 'Error: Usuario no encontrado'],
+    ['an empty body', null],
+  ])('%s shows the failed line, whose "Reintentar" asks for the list again', async (_c, answer) => {
+    await appear(answer);
     expect(items()).toEqual([]);
-    await appear('Error: Usuario no encontrado');
-    expect(header()).toBe('RECIENTES');
-    expect(items()).toEqual([]);
+    expect(header()).toBeUndefined();
+    expect(failed()?.textContent).toContain('No pudimos cargar la información.');
+    retry()?.click();
+    await settle();
+    expect(spinner()).not.toBeNull();
+    expect(http.match(`${API}/notificacionesVistas.php`)).toEqual([]);
+    http.expectOne(`${API}/notificaciones.php`).flush(JSON.stringify([ITEM]));
+    await settle();
+    expect(failed()).toBeNull();
+    expect(items()).toHaveLength(1);
+  });
+
+  it.each(hostileBodies([{ ...ITEM, tipo_click: 'link', url: 'https://demo.mx' }]))(
+    'a hostile answer (%s) shows no missing value',
+    async (_case, body) => {
+      page.ionViewWillEnter();
+      http.expectOne(`${API}/notificacionesVistas.php`).flush('null');
+      http.expectOne(`${API}/notificaciones.php`).flush(body);
+      await settle();
+      expectNothingLeaked(el());
+    },
+  );
+
+  it('a long list shows a page at a time as the user scrolls', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ ...ITEM, '1': `N${i}` }));
+    await appear(many);
+    expect(items()).toHaveLength(PAGE_SIZE);
+    el().querySelector('ion-infinite-scroll')?.dispatchEvent(new CustomEvent('ionInfinite'));
+    await settle();
+    expect(items()).toHaveLength(2 * PAGE_SIZE);
+    expect(items().at(-1)?.querySelector('h2')?.textContent).toBe(`N${2 * PAGE_SIZE - 1}`);
   });
 
   it('a failed mark-as-seen changes nothing on screen', async () => {
@@ -144,13 +189,13 @@ describe('NotificacionesPage', () => {
   });
 
   // prettier-ignore
-  it.each<[string, string, 'open' | 'url' | 'commands' | null, unknown]>([
-    ['link', 'https://demo.mx/aviso', 'open', 'https://demo.mx/aviso'],
-    ['image', '/recursos/n/1/a.png', 'commands', ['/contenido-notificaciones', { tipo: 'image', extras: '/recursos/n/1/a.png' }]],
-    ['document', '', 'url', '/documentos'],
-    ['encuesta', '7', 'commands', ['/encuesta', '7']],
-    ['nom', '', 'url', '/nom'],
-    ['ondra', '', 'url', '/ondra'],
+  it.each<[string, unknown, 'launcher' | 'router' | null, unknown]>([
+    ['link', 'https://demo.mx/aviso', 'launcher', 'https://demo.mx/aviso'],
+    ['image', '/recursos/n/1/a.png', 'router', '/contenido-notificaciones;tipo=image;extras=%2Frecursos%2Fn%2F1%2Fa.png'],
+    ['document', '', 'router', '/documentos'],
+    ['encuesta', 7, 'router', '/encuesta/7'],
+    ['nom', '', 'router', '/nom'],
+    ['ondra', '', 'router', '/ondra'],
     ['Link', 'https://demo.mx', null, undefined],
     ['promocion', '', null, undefined],
     ['', '', null, undefined],
@@ -159,9 +204,8 @@ describe('NotificacionesPage', () => {
     const item = items()[0];
     expect(item?.classList).toContain('tocable');
     item?.click();
-    expect(launcher.open.mock.calls).toEqual(kind === 'open' ? [[target]] : []);
-    expect(navigateByUrl.mock.calls).toEqual(kind === 'url' ? [[target]] : []);
-    expect(navigate.mock.calls).toEqual(kind === 'commands' ? [[target]] : []);
+    expect(launcher.open.mock.calls).toEqual(kind === 'launcher' ? [[target]] : []);
+    expect(urls()).toEqual(kind === 'router' ? [target] : []);
   });
 
   it('an "encuesta" item leads to the survey whose second segment is its url', async () => {
@@ -171,12 +215,8 @@ describe('NotificacionesPage', () => {
     ]);
     items()[0]?.click();
     items()[1]?.click();
-    const router = TestBed.inject(Router);
-    const urls = navigate.mock.calls.map(([commands]) =>
-      router.serializeUrl(router.createUrlTree(commands)),
-    );
     // A url that looks like a path stays one segment of the survey route.
-    expect(urls).toEqual(['/encuesta/7', '/encuesta/..%2Falcancia']);
+    expect(urls()).toEqual(['/encuesta/7', '/encuesta/..%2Falcancia']);
   });
 
   it('the heading of a tappable item is its button, and runs the action once', async () => {
@@ -184,7 +224,7 @@ describe('NotificacionesPage', () => {
     const button = items()[0]?.querySelector('h2 button');
     expect(button?.textContent?.trim()).toBe('Aviso');
     (button as HTMLButtonElement | null)?.click();
-    expect(navigateByUrl.mock.calls).toEqual([['/nom']]);
+    expect(urls()).toEqual(['/nom']);
   });
 
   it('an item with "ninguno" is not a button and ignores taps', async () => {
@@ -195,7 +235,6 @@ describe('NotificacionesPage', () => {
     item?.click();
     expect(launcher.open).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
-    expect(navigateByUrl).not.toHaveBeenCalled();
   });
 
   it('a link inside a body opens through the launcher and does not also run the item', async () => {
@@ -204,6 +243,6 @@ describe('NotificacionesPage', () => {
     ]);
     items()[0]?.querySelector('a')?.click();
     expect(launcher.open.mock.calls).toEqual([['https://demo.mx/x']]);
-    expect(navigateByUrl).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,11 +14,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import type { NotificationRecord } from '../../core/answers';
-import { Launcher } from '../../core/platform/launcher';
+import { Opener } from '../../core/opener';
 import type { IdRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
+import { inboxTarget } from '../../core/target';
+import { ListLoad } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
 import { RichText } from '../../ui/rich-text';
-import { inboxTarget } from './inbox-target';
 
 @Component({
   selector: 'app-notificaciones',
@@ -37,6 +38,7 @@ import { inboxTarget } from './inbox-target';
     IonLabel,
     RichText,
     IonRippleEffect,
+    LoadStatus,
   ],
   templateUrl: './notificaciones.page.html',
   styleUrl: './notificaciones.page.scss',
@@ -44,14 +46,10 @@ import { inboxTarget } from './inbox-target';
 })
 export class NotificacionesPage {
   private readonly session = inject(SessionService);
-  private readonly router = inject(Router);
-  private readonly launcher = inject(Launcher);
+  private readonly opener = inject(Opener);
 
-  readonly notificaciones = signal<readonly NotificationRecord[]>([]);
-  readonly haynotificaciones = signal(false);
   private readonly record: IdRecord = { id: undefined };
-  /** Only the latest load fills the list, so overlapping appearances cannot list items twice. */
-  private carga = 0;
+  readonly notificaciones = new ListLoad(() => this.session.notificacionesUsuario(this.record));
 
   constructor() {
     addIcons({ notifications });
@@ -61,30 +59,15 @@ export class NotificacionesPage {
     void this.getNotificaciones();
   }
 
-  async getNotificaciones(): Promise<void> {
-    const carga = ++this.carga;
-    this.notificaciones.set([]);
+  getNotificaciones(): Promise<void> {
     this.record.id = this.session.getActiveUser().id;
     this.session.notificacionesVistas(this.record).catch(() => undefined);
-    const answer = await this.session.notificacionesUsuario(this.record).catch(() => null);
-    // A failed or malformed answer keeps the emptied list and the previous header.
-    if (carga !== this.carga || !Array.isArray(answer)) return;
-    const list = answer.filter(
-      (item): item is NotificationRecord => item !== null && typeof item === 'object',
-    );
-    this.notificaciones.set(list);
-    this.haynotificaciones.set(list.length > 0);
+    return this.notificaciones.run();
   }
 
+  /** An unknown word leads nowhere, although the row looks tappable. */
   abrir(item: NotificationRecord): void {
-    const target = inboxTarget(item);
-    if (target === null) return;
-    if ('open' in target) {
-      this.launcher.open(target.open);
-    } else if ('url' in target) {
-      void this.router.navigateByUrl(target.url);
-    } else {
-      void this.router.navigate(target.commands);
-    }
+    const target = inboxTarget(item.tipo_click, item.url);
+    if (target) this.opener.open(target);
   }
 }

@@ -146,6 +146,12 @@ describe('RegistroMembresiaPage', () => {
       },
     );
 
+    it('a company name that is not a text reaches the mandate as no name, not "[object Object]"', async () => {
+      await verify({ verificado: 'true', razon: { nombre: 'x' }, adelantos: '1' });
+      expect(buttons()).toEqual(['Guardar']);
+      expect(page.razon()).toBe('');
+    });
+
     it.each([
       ['"false"', { verificado: 'false' }],
       ['true as a boolean', { verificado: true }],

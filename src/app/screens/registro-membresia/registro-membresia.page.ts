@@ -46,25 +46,25 @@ export class RegistroMembresiaPage extends RegistroWizard {
   protected readonly noCoincidenMensaje =
     'Tu correo no coincide con la membresia ingresada, verifica tu información e intenta de nuevo';
 
-  protected pedirVerificacion(): Promise<VerifyAnswer | null> {
+  protected pedirVerificacion(): Promise<VerifyAnswer> {
     const record: VerifyRecord = {
       correo: this.email(),
       membresia: JsonNumber.fromTyped(this.membership()),
     };
-    return this.session.verify(record) as Promise<VerifyAnswer | null>;
+    return this.session.verify(record);
   }
 
   protected fallaPrevia(): undefined {
     return undefined;
   }
 
-  protected pedirGuardado(): Promise<SavedAnswer | null> {
+  protected pedirGuardado(): Promise<SavedAnswer> {
     const record: SetPasswordRecord = {
       correo: this.email() ?? '',
       contrasenia: this.credenciales.contrasenia() ?? '',
       membresia: JsonNumber.fromTyped(this.membership()),
       nip: this.credenciales.nipEnviado(),
     };
-    return this.session.setPassword(record) as Promise<SavedAnswer | null>;
+    return this.session.setPassword(record);
   }
 }

@@ -53,14 +53,14 @@ export class RegistroRfcPage extends RegistroWizard {
   protected readonly noCoincidenMensaje =
     'Los datos que ingresaste no coinciden con nuestros registros, verifica tu información e intenta de nuevo';
 
-  protected pedirVerificacion(): Promise<VerifyAnswer | null> {
+  protected pedirVerificacion(): Promise<VerifyAnswer> {
     const record: VerifyRfcRecord = {
       rfc: this.rfc(),
       nombre: this.nombre(),
       apPaterno: this.apPaterno(),
       apMaterno: this.apMaterno(),
     };
-    return this.session.verifyRFC(record) as Promise<VerifyAnswer | null>;
+    return this.session.verifyRFC(record);
   }
 
   verificarCorreo(): boolean {
@@ -77,7 +77,7 @@ export class RegistroRfcPage extends RegistroWizard {
     return undefined;
   }
 
-  protected pedirGuardado(): Promise<SavedAnswer | null> {
+  protected pedirGuardado(): Promise<SavedAnswer> {
     const record: SetPasswordRfcRecord = {
       correo: this.correo(),
       contrasenia: this.credenciales.contrasenia() ?? '',
@@ -88,6 +88,6 @@ export class RegistroRfcPage extends RegistroWizard {
       apPaterno: this.apPaterno(),
       apMaterno: this.apMaterno(),
     };
-    return this.session.setPasswordRFC(record) as Promise<SavedAnswer | null>;
+    return this.session.setPasswordRFC(record);
   }
 }

@@ -35,10 +35,10 @@ export abstract class RegistroWizard {
   protected abstract readonly registro: string;
   protected abstract readonly verificadoMensaje: string;
   protected abstract readonly noCoincidenMensaje: string;
-  protected abstract pedirVerificacion(): Promise<VerifyAnswer | null>;
+  protected abstract pedirVerificacion(): Promise<VerifyAnswer>;
   /** The wizard's own checks, run before those of the password; the first failing message. */
   protected abstract fallaPrevia(): string | undefined;
-  protected abstract pedirGuardado(): Promise<SavedAnswer | null>;
+  protected abstract pedirGuardado(): Promise<SavedAnswer>;
 
   ionViewWillEnter(): void {
     this.session.userlog(this.registro, '');
@@ -51,9 +51,9 @@ export abstract class RegistroWizard {
     this.verificando.set(true);
     try {
       const answer = await this.pedirVerificacion();
-      if (answer?.verificado === 'true') {
+      if (answer.verificado === 'true') {
         this.coinciden.set(true);
-        this.razon.set(answer.razon == null ? '' : String(answer.razon));
+        this.razon.set(answer.razon ?? '');
         this.doPrompt(VERIFICADO, this.verificadoMensaje);
         if (isOn(answer.adelantos)) {
           this.credenciales.adelantos.set(true);
@@ -82,7 +82,7 @@ export abstract class RegistroWizard {
       return;
     }
     this.guardando.set(true);
-    let answer: SavedAnswer | null;
+    let answer: SavedAnswer;
     try {
       answer = await this.pedirGuardado();
     } catch {
@@ -95,7 +95,7 @@ export abstract class RegistroWizard {
       return;
     }
     this.doToast(
-      answer?.guardado === 'true'
+      answer.guardado === 'true'
         ? '¡Contraseña lista! Ingresa ya...'
         : 'Error creando contraseña intenta más tarde',
     );

@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import type { FlagForm, Section } from './flags';
+import type { Db } from '../db';
+import type { FlagForm, Section } from '../flags';
 
 /** An employee the provider knows who has not created an app password yet. */
 export interface PendingEmployee {
@@ -31,7 +31,7 @@ export const PENDING: PendingEmployee[] = [
     nombre: 'Pedro',
     apPaterno: 'García',
     apMaterno: 'Ruiz',
-    membresia: '0600700800900',
+    membresia: '600700800900',
     rfc: 'GARP900212AB3',
     tipo: '1',
     flagForm: 'text',
@@ -43,7 +43,7 @@ export const PENDING: PendingEmployee[] = [
       nss: 'FUN-201-2026',
       clabe: '012180009876543217',
     },
-    muestra: 'pedro.garcia@demo.mx, membership 600700800900: advances, so a NIP too',
+    muestra: '"SI": pedro.garcia@demo.mx with membership 600700800900 (also asks for a NIP)',
   },
   {
     id: 202,
@@ -64,7 +64,7 @@ export const PENDING: PendingEmployee[] = [
       nss: 'FUN-202-2026',
       clabe: '014180001357924686',
     },
-    muestra: 'sofia.nunez@demo.mx, membership 700800900100: no advances',
+    muestra: '"SI": sofia.nunez@demo.mx with membership 700800900100',
   },
   {
     id: 203,
@@ -85,7 +85,7 @@ export const PENDING: PendingEmployee[] = [
       nss: 'FUN-203-2026',
       clabe: '021180008642097531',
     },
-    muestra: 'RFC PEDJ870709EF5, Juan Carlos / Pérez / Díaz: advances, so a NIP too',
+    muestra: '"NO": RFC PEDJ870709EF5, Juan Carlos / Pérez / Díaz (also asks for a NIP)',
   },
   {
     id: 204,
@@ -106,7 +106,7 @@ export const PENDING: PendingEmployee[] = [
       nss: 'FUN-204-2026',
       clabe: '030180002468013579',
     },
-    muestra: 'RFC SAML910323GH6, Laura / Sánchez / Mora: no advances',
+    muestra: '"NO": RFC SAML910323GH6, Laura / Sánchez / Mora',
   },
 ];
 

@@ -1,4 +1,5 @@
-import { LOCKABLE, SECTIONS, type FlagForm, type LockableSection, type Section } from './flags';
+import type { Db } from '../db';
+import { LOCKABLE, SECTIONS, type FlagForm, type LockableSection, type Section } from '../flags';
 
 // Every demo account signs in with this password, set when the data is seeded; it is printed
 // at start and listed in the README, never stored except as a salted hash.
@@ -54,7 +55,7 @@ export interface SeedUser {
   perfil: { birth: string; rfc: string; curp: string; celular: string; nss: string; clabe: string };
   documentos?: SeedDocument[];
   notificaciones?: SeedNotification[];
-  /** One line for the demo-accounts table printed at start. */
+  /** What the account shows, in plain words for the list printed at start. */
   muestra: string;
 }
 
@@ -160,7 +161,7 @@ export const USERS: SeedUser[] = [
         fecha: '2026-01-10 08:00:00',
       },
     ],
-    muestra: 'every section open, unseen notifications, flags as texts',
+    muestra: 'every section open, with unread notifications',
   },
   {
     id: 102,
@@ -206,7 +207,7 @@ export const USERS: SeedUser[] = [
         fecha: '2026-02-01',
       },
     ],
-    muestra: 'sections locked until 2 documents are signed, flags as numbers',
+    muestra: 'sections stay locked until two documents are signed',
   },
   {
     id: 103,
@@ -234,8 +235,7 @@ export const USERS: SeedUser[] = [
       nss: 'FUN-103-2026',
       clabe: '072180005550001114',
     },
-    muestra:
-      'company administrator (questionnaire results), 14-character membership, flags as booleans',
+    muestra: 'company administrator: also sees the questionnaire results',
   },
   {
     id: 104,
@@ -255,7 +255,7 @@ export const USERS: SeedUser[] = [
       nss: 'FUN-104-2026',
       clabe: '021180002468135799',
     },
-    muestra: 'plain user; the sign-in trace line shows for this e-mail',
+    muestra: 'a plain account; the sign-in screen shows a faint trace line for it',
   },
   {
     id: 105,
@@ -276,6 +276,67 @@ export const USERS: SeedUser[] = [
       nss: 'FUN-105-2026',
       clabe: '032180001122334457',
     },
-    muestra: 'belongs to another app: sign-in answers "App Distinta"',
+    muestra: 'belongs to another app: sign-in is refused',
   },
 ];
+
+/** The companies, membership levels and demo accounts, with their documents and notices. */
+export function seedAccounts(db: Db, passwordHashes: Map<number, string>): void {
+  const insType = db.prepare('INSERT INTO membership_types (code, etiqueta) VALUES (?, ?)');
+  for (const [code, etiqueta] of Object.entries(MEMBERSHIP_TYPES)) insType.run(code, etiqueta);
+
+  const insCompany = db.prepare(`INSERT INTO companies
+    (id, nombre, color_primario, color_secundario, tema, telefono_ayuda, correo_ayuda, pagina_ayuda,
+     pin_key, prefijo_pin, dominio_pin)
+    VALUES (@id, @nombre, @colorPrimario, @colorSecundario, @tema, @telefonoAyuda, @correoAyuda,
+     @paginaAyuda, @pinKey, @prefijoPin, @dominioPin)`);
+  const insLock = db.prepare('INSERT INTO company_locks (company_id, seccion) VALUES (?, ?)');
+  for (const { bloqueadasSinFirma, ...c } of COMPANIES) {
+    insCompany.run(c);
+    for (const s of bloqueadasSinFirma) insLock.run(c.id, s);
+  }
+
+  const insUser = db.prepare(`INSERT INTO users
+    (id, correo, password_hash, app, company_id, nombre, membresia, tipo, flag_form, user_card,
+     birth, rfc, curp, celular, nss, clabe)
+    VALUES (@id, @correo, @hash, @app, @companyId, @nombre, @membresia, @tipo, @flagForm, @userCard,
+     @birth, @rfc, @curp, @celular, @nss, @clabe)`);
+  const insSection = db.prepare('INSERT INTO user_sections (user_id, seccion) VALUES (?, ?)');
+  const insDoc = db.prepare(`INSERT INTO documents
+    (user_id, nombre, archivo, requiere_firma, visto, firma, fecha, firmado_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insNotif = db.prepare(`INSERT INTO notifications
+    (user_id, titulo, mensaje, accion, extras, visto, fecha) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+
+  for (const u of USERS) {
+    insUser.run({
+      id: u.id,
+      correo: u.correo,
+      hash: passwordHashes.get(u.id),
+      app: u.otraApp ? 'otra' : 'portal',
+      companyId: u.companyId,
+      nombre: u.nombre,
+      membresia: u.membresia,
+      tipo: u.tipo,
+      flagForm: u.flagForm,
+      userCard: u.userCard,
+      ...u.perfil,
+    });
+    for (const s of u.secciones) insSection.run(u.id, s);
+    for (const d of u.documentos ?? []) {
+      insDoc.run(
+        u.id,
+        d.nombre,
+        d.archivo,
+        +d.requiereFirma,
+        +d.visto,
+        d.firma,
+        d.fecha,
+        d.firma ? d.fecha : null,
+      );
+    }
+    for (const n of u.notificaciones ?? []) {
+      insNotif.run(u.id, n.titulo, n.mensaje, n.accion, n.extras, +n.visto, n.fecha);
+    }
+  }
+}

@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { hashSecret } from './passwords';
+import type { Db } from '../db';
+import { hashSecret } from '../passwords';
 
 // The demo accounts' NIP for payroll advances, set when the data is seeded; it is listed in the
 // README, never printed, and stored only as a salted hash.

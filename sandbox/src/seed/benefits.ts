@@ -1,6 +1,6 @@
-import type { Db } from './db';
-import { expiryOf } from './ops/benefits';
-import { now } from './ops/types';
+import type { Db } from '../db';
+import { expiryOf } from '../ops/benefits';
+import { now } from '../clock';
 
 export interface SeedBenefit {
   id_beneficio: string;

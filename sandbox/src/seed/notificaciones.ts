@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import type { SeedNotification } from './seed';
+import type { Db } from '../db';
+import type { SeedNotification } from './accounts';
 
 /**
  * The inbox of the first demo account beyond its three plain notices: one of every action

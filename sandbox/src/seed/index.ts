@@ -1,0 +1,19 @@
+import type { Seed } from '../db';
+import { hashSecret } from '../passwords';
+import { DEMO_PASSWORD, seedAccounts, USERS } from './accounts';
+import { seedAdvances } from './adelantos';
+import { seedBenefits } from './benefits';
+import { seedNotificaciones } from './notificaciones';
+import { seedRegistro } from './registro';
+
+/** The demo data set. The passwords are hashed now, before the write lock is taken. */
+export function demoSeed(): Seed {
+  const passwordHashes = new Map(USERS.map((u) => [u.id, hashSecret(DEMO_PASSWORD)]));
+  return (db) => {
+    seedAccounts(db, passwordHashes);
+    seedBenefits(db);
+    seedRegistro(db);
+    seedNotificaciones(db);
+    seedAdvances(db);
+  };
+}

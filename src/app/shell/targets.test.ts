@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { isAllowedLink } from '../core/platform/launcher';
+import { DeviceStore } from '../core/platform/device-store';
+import { FakeDeviceStore } from '../core/platform/fake-device-store';
+import { readPushData } from '../core/platform/push-channel';
+import { SessionService } from '../core/session.service';
+import { commandsOf, inboxTarget, pushTarget, type Target } from '../core/target';
+import { TEST_SETTINGS, testProviders } from '../core/testing';
+import { MENU } from '../screens/inicio/menu';
+import { TILES, tileTarget } from '../screens/inicio/tiles';
+import { FakeNotifier } from '../ui/fake-notifier';
+import { Notifier } from '../ui/notifier';
+import { routes } from './routes';
+
+/**
+ * Sections whose screens are still to come: a tap says "Disponible próximamente". Building a
+ * screen removes its entry here, since this test then finds it opens.
+ */
+const PENDING = ['/descuentos', '/universidad', '/ondra', '/encuesta/7', '/nom', '/nom-admin'];
+
+/** What the backend sends along with each action word. */
+const EXTRAS: Record<string, string> = {
+  link: 'https://alameda.demo.mx/avisos',
+  image: '/recursos/notificaciones/1/vacaciones.png',
+  encuesta: '7',
+};
+const PUSH_WORDS = ['link', 'image', 'document', 'nom', 'ondra', 'encuesta', 'otra', undefined];
+const INBOX_WORDS = ['link', 'image', 'document', 'encuesta', 'nom', 'ondra'];
+
+/** Every target the app can produce, named by where it comes from. */
+const TARGETS: [string, Target][] = [
+  ...TILES.map((t): [string, Target] => [`tile ${t.name}`, tileTarget(t, TEST_SETTINGS)]),
+  ...MENU.map((m): [string, Target] => [`menu ${m.name}`, m.opens]),
+  ...PUSH_WORDS.map((action): [string, Target] => [
+    `push ${String(action)}`,
+    pushTarget(readPushData({ action, extras: EXTRAS[action ?? ''] })),
+  ]),
+  ...INBOX_WORDS.map((word): [string, Target] => [
+    `inbox ${word}`,
+    inboxTarget(word, EXTRAS[word])!,
+  ]),
+];
+
+describe('every target the app can produce resolves', () => {
+  let router: Router;
+  let notifier: FakeNotifier;
+
+  beforeEach(() => {
+    notifier = new FakeNotifier();
+    TestBed.configureTestingModule({
+      providers: [
+        ...testProviders(),
+        provideRouter(routes),
+        { provide: DeviceStore, useValue: new FakeDeviceStore() },
+        { provide: Notifier, useValue: notifier },
+      ],
+    });
+    router = TestBed.inject(Router);
+    TestBed.inject(SessionService).setActiveUser('a@b.mx', 1, 'm', '1', 'ana', 7, 't', 'c', 1, '1');
+  });
+
+  it.each(TARGETS)('%s', async (_source, target) => {
+    if ('address' in target) {
+      expect(isAllowedLink(target.address)).toBe(true);
+      return;
+    }
+    await router.navigateByUrl('/inicio');
+    const url = router.serializeUrl(router.createUrlTree(commandsOf(target)));
+    const toasts = notifier.toasts.length;
+    const opened = await router.navigate(commandsOf(target));
+    if (PENDING.includes(url.split(';')[0]!)) {
+      expect([opened, router.url]).toEqual([false, '/inicio']);
+      expect(notifier.toasts.slice(toasts)).toEqual([{ message: 'Disponible próximamente' }]);
+      return;
+    }
+    expect(router.url).toBe(url);
+    let leaf = router.routerState.snapshot.root;
+    while (leaf.firstChild) leaf = leaf.firstChild;
+    expect(leaf.component).toBeTruthy();
+  });
+
+  it('lists as pending only targets that the app produces', () => {
+    const urls = TARGETS.flatMap(([, t]) =>
+      'route' in t ? [router.serializeUrl(router.createUrlTree(commandsOf(t)))] : [],
+    );
+    expect(PENDING.filter((p) => !urls.includes(p))).toEqual([]);
+  });
+});

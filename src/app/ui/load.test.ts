@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BackendError } from '../core/backend-error';
+import { ListLoad, Load, PAGE_SIZE } from './load';
+
+/** A fetch whose answers the test settles one by one, in any order. */
+function answers<T>() {
+  const pending: { resolve: (value: T) => void; reject: (error: unknown) => void }[] = [];
+  const fetch = () => new Promise<T>((resolve, reject) => pending.push({ resolve, reject }));
+  return { fetch, pending };
+}
+
+describe('Load', () => {
+  it('is loading until the answer, then loaded, empty or failed', async () => {
+    const { fetch, pending } = answers<string[]>();
+    const load = new Load(fetch, { empty: (list) => list.length === 0 });
+    expect(load.state()).toBe('loading');
+
+    let run = load.run();
+    pending[0]!.resolve(['a']);
+    await run;
+    expect([load.state(), load.value()]).toEqual(['loaded', ['a']]);
+
+    run = load.run();
+    // A new load shows nothing of the last answer.
+    expect([load.state(), load.value()]).toEqual(['loading', undefined]);
+    pending[1]!.resolve([]);
+    await run;
+    expect([load.state(), load.value()]).toEqual(['empty', []]);
+
+    run = load.run();
+    pending[2]!.reject(new BackendError('unusable', 200));
+    await run;
+    expect([load.state(), load.value()]).toEqual(['failed', undefined]);
+  });
+
+  it('lets only the load started last fill, whichever answers last', async () => {
+    const { fetch, pending } = answers<string>();
+    const filled = vi.fn();
+    const load = new Load(fetch, { filled });
+    const first = load.run();
+    const second = load.run();
+    pending[1]!.resolve('nuevo');
+    await second;
+    pending[0]!.resolve('viejo');
+    await first;
+    expect(load.value()).toBe('nuevo');
+    expect(filled.mock.calls).toEqual([['nuevo']]);
+
+    // Nor may an overtaken load's failure replace a newer answer.
+    const third = load.run();
+    const fourth = load.run();
+    pending[3]!.resolve('último');
+    await fourth;
+    pending[2]!.reject(new Error('x'));
+    await third;
+    expect([load.state(), load.value()]).toEqual(['loaded', 'último']);
+  });
+});
+
+describe('ListLoad', () => {
+  it('shows a page at a time and starts again at the first page on each load', async () => {
+    const rows = Array.from({ length: 2 * PAGE_SIZE + 5 }, (_, i) => i);
+    const load = new ListLoad(async () => rows);
+    await load.run();
+    expect(load.visible()).toEqual(rows.slice(0, PAGE_SIZE));
+    expect(load.hasMore()).toBe(true);
+    load.showMore();
+    load.showMore();
+    expect(load.visible()).toEqual(rows);
+    expect(load.hasMore()).toBe(false);
+    await load.run();
+    expect(load.visible()).toHaveLength(PAGE_SIZE);
+  });
+
+  it('is empty for an empty list and has nothing more to show', async () => {
+    const load = new ListLoad(async () => []);
+    await load.run();
+    expect([load.state(), load.visible(), load.hasMore()]).toEqual(['empty', [], false]);
+  });
+});
