@@ -1,5 +1,5 @@
 import type { PushData } from './platform/push-channel';
-import { textOrNumber } from './shape';
+import { display } from './shape';
 
 /**
  * Where a tap leads: a screen of the route table (path segments, and route parameters on the
@@ -51,8 +51,14 @@ function actionTarget(action: unknown, extras: string): Target | undefined {
 export const pushTarget = ({ action, extras }: PushData): Target =>
   actionTarget(action, extras ?? '') ?? INBOX;
 
-/** An inbox item: the push words and "encuesta" (its url is the survey id); others lead nowhere. */
+/**
+ * An inbox item: the push words and "encuesta" (its url is the survey id); others lead nowhere,
+ * and so does a survey without an id (or one that an address would read as a step up).
+ */
 export function inboxTarget(tipoClick: unknown, url: unknown): Target | undefined {
-  const extras = String(textOrNumber(url) ?? '');
-  return tipoClick === 'encuesta' ? route('encuesta', extras) : actionTarget(tipoClick, extras);
+  const extras = display(url) ?? '';
+  if (tipoClick === 'encuesta') {
+    return /^\.{0,2}$/.test(extras.trim()) ? undefined : route('encuesta', extras);
+  }
+  return actionTarget(tipoClick, extras);
 }
