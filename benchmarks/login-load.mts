@@ -222,7 +222,7 @@ async function measure(appDir: string): Promise<Figures> {
     const lh: Record<string, number>[] = [];
     for (let i = 0; i < Number(values.lighthouse); i++) lh.push(await lighthouseRun());
 
-    const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
+    const ms = (xs: number[]) => (xs.length > 0 ? `${median(xs).toFixed(0)} ms` : '-');
     const pick = (rows: Record<string, number>[], key: string) => rows.map((r) => r[key]!);
     const byScore = [...lh].sort((a, b) => a['score']! - b['score']!)[Math.floor(lh.length / 2)];
     return {
@@ -230,7 +230,10 @@ async function measure(appDir: string): Promise<Figures> {
       'form takes input, CPU 4x (median)': ms(slow.map((r) => r.usable)),
       'first contentful paint, CPU 4x (median)': ms(slow.map((r) => r.fcp)),
       'largest contentful paint, CPU 4x (median)': ms(slow.map((r) => r.lcp)),
-      'Lighthouse mobile score (median)': `${median(pick(lh, 'score'))} (runs: ${pick(lh, 'score').join(', ')})`,
+      'Lighthouse mobile score (median)':
+        lh.length > 0
+          ? `${median(pick(lh, 'score'))} (runs: ${pick(lh, 'score').join(', ')})`
+          : '-',
       'Lighthouse FCP / LCP / TBT / CLS / SI (median run)': byScore
         ? `${(byScore['fcp']! / 1000).toFixed(2)} s / ${(byScore['lcp']! / 1000).toFixed(2)} s / ${byScore['tbt']!.toFixed(0)} ms / ${byScore['cls']!.toFixed(3)} / ${(byScore['si']! / 1000).toFixed(2)} s`
         : '-',

@@ -35,7 +35,6 @@ describe('LoginPage', () => {
   async function setUp(loginTraceEmail = 'traza@demo.mx'): Promise<void> {
     notifier = new FakeNotifier();
     TestBed.configureTestingModule({
-      imports: [LoginPage],
       providers: [
         ...testProviders({ loginTraceEmail }),
         provideRouter([]),
@@ -45,8 +44,6 @@ describe('LoginPage', () => {
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     http = TestBed.inject(HttpTestingController);
-    // The progress spinner is deferred, so the screen compiles asynchronously.
-    await TestBed.compileComponents();
     fixture = TestBed.createComponent(LoginPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -153,12 +150,13 @@ describe('LoginPage', () => {
       const first = page.ingresar();
       await fixture.whenStable();
       expect(button().disabled).toBe(true);
-      await vi.waitFor(() => expect(button().querySelector('ion-spinner')).not.toBeNull());
+      expect(notifier.loadings).toEqual([{ message: 'Ingresando...', open: true }]);
       void page.ingresar();
       http.expectOne(LOGIN).flush('"Error: Correo o clave invalida"');
       await first;
       await fixture.whenStable();
       expect(button().disabled).toBe(false);
+      expect(notifier.loadings).toEqual([{ message: 'Ingresando...', open: false }]);
       expect(notifier.toasts).toHaveLength(1);
 
       const again = page.ingresar();
@@ -221,7 +219,6 @@ describe('the e-mail field', () => {
         { provide: Notifier, useValue: new FakeNotifier() },
       ],
     });
-    await TestBed.compileComponents();
     fixture = TestBed.createComponent(LoginPage);
     fixture.detectChanges();
   });

@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { StoredValue } from '../../core/platform/device-store';
 import type { LoginRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
@@ -46,7 +45,7 @@ const userRecord = record({
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonInput, IonButton, IonSpinner, KitIcon],
+  imports: [IonContent, IonInput, IonButton, KitIcon],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -100,7 +99,7 @@ export class LoginPage {
     const account: LoginRecord = { email: this.email(), password: this.password() };
     let answer: unknown;
     try {
-      answer = await this.session.login(account);
+      answer = await this.notifier.loading('Ingresando...', () => this.session.login(account));
     } catch {
       answer = undefined;
     } finally {
