@@ -188,6 +188,25 @@ describe('LoginPage', () => {
     });
   });
 
+  it('starts with the e-mail of whoever signed out, and no password', async () => {
+    await setUp();
+    TestBed.inject(SessionService).setActiveUser(
+      'ana@demo.mx',
+      1,
+      '1',
+      1,
+      'ana',
+      7,
+      't',
+      'c',
+      0,
+      '1',
+    );
+    const again = TestBed.createComponent(LoginPage).componentInstance;
+    expect(again.email()).toBe('ana@demo.mx');
+    expect(again.password()).toBeUndefined();
+  });
+
   it('clears the password but keeps the e-mail each time the screen appears again', async () => {
     await setUp();
     page.email.set('ana@demo.mx');

@@ -7,7 +7,7 @@ import type { StoredValue } from '../../core/platform/device-store';
 import type { LoginRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
-import { flag, type Reader, record, textOrNumber } from '../../core/shape';
+import { flag, type Reader, record, text, textOrNumber } from '../../core/shape';
 import { Notifier } from '../../ui/notifier';
 import { KitIcon } from './kit-icon';
 
@@ -56,8 +56,8 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly traceEmail = inject(SETTINGS).loginTraceEmail;
 
-  /** Unset until typed. */
-  readonly email = signal<string | undefined>(undefined);
+  /** Unset until typed; after a logout it holds the e-mail of whoever signed out. */
+  readonly email = signal(text(this.session.getActiveUser().email));
   readonly password = signal<string | undefined>(undefined);
   readonly emailPattern = EMAIL_PATTERN;
   /** The form styling marks the field invalid once it has been left; the mark blocks nothing. */
