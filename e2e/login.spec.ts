@@ -39,6 +39,10 @@ test('a first start shows the sign-in screen and sends nothing', async ({ page, 
   await expect(ingresar(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'No tengo contraseña' })).toBeVisible();
   await expect(page.getByText(TRACE)).toHaveCount(0);
+  for (const name of ['Ingresar', 'No tengo contraseña']) {
+    const box = await page.getByRole('button', { name }).boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+  }
 
   await settle(page);
   expect(await recorded(request)).toEqual([]);
