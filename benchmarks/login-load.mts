@@ -1,65 +1,265 @@
-// Cold loads of the sign-in screen at phone size with the CPU slowed 4x: first contentful
-// paint, time until the e-mail field takes input, and the JavaScript it loads (gzip).
-// Usage: start the local backend (npm start), then: npx tsx benchmarks/login-load.mts [url] [runs]
+// Load figures of production builds, each served by the local backend (a fresh in-memory one):
+// the JavaScript fetched until the sign-in form takes input, first and largest contentful paint
+// with the CPU slowed 4x, the Lighthouse mobile score, and the time to open home after sign-in,
+// the inbox, the documents and the help screens with the CPU slowed 4x.
+// Usage: build first (npx ng build), then:
+//   npx tsx benchmarks/login-load.mts [--runs 9] [--screens 5] [--lighthouse 3] [--port 8100]
+//     [label=]appDir...   (default: dist/portal-empleados/browser; several builds are compared)
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import lighthouse from 'lighthouse';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
-const url = process.argv[2] ?? 'http://127.0.0.1:8100/login';
-const runs = Number(process.argv[3] ?? 7);
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: CHROMIUM_ARGS,
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    runs: { type: 'string', default: '9' },
+    screens: { type: 'string', default: '5' },
+    lighthouse: { type: 'string', default: '3' },
+    port: { type: 'string', default: '8100' },
+  },
 });
+const port = Number(values.port);
+const base = `http://127.0.0.1:${port}`;
+const builds = (positionals.length > 0 ? positionals : ['dist/portal-empleados/browser']).map(
+  (arg) => {
+    const [label, dir] = arg.includes('=') ? arg.split('=', 2) : [arg, arg];
+    return { label: label!, dir: dir! };
+  },
+);
+const PASSWORD = process.env['SANDBOX_DEMO_PASSWORD'] || 'Demo2026!';
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fcps: number[] = [];
-const usable: number[] = [];
-let scripts: string[] = [];
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-for (let i = 0; i < runs; i++) {
+async function startSandbox(appDir: string): Promise<ChildProcess> {
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
+    env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', APP_DIR: appDir },
+    stdio: 'ignore',
+  });
+  for (let i = 0; ; i++) {
+    if ((await fetch(`${base}/login`).catch(() => undefined))?.ok) return sandbox;
+    if (i > 100) throw new Error('the sandbox did not start');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+async function stopSandbox(sandbox: ChildProcess): Promise<void> {
+  const exited = new Promise((r) => sandbox.once('exit', r));
+  sandbox.kill('SIGTERM');
+  await exited;
+}
+
+/** A fresh phone-sized page (empty cache) with the CPU slowed `rate` times. */
+async function coldPage(browser: Browser, rate: number): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    locale: 'es-MX',
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  await page.locator('ion-input.hydrated input[type=email]').waitFor();
-  const usableAt = await page.evaluate(() => performance.now());
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
-  fcps.push(fcp);
-  usable.push(usableAt);
-  scripts = await page.evaluate(() =>
-    performance
+  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(() => {
+    const w = window as unknown as { lcp: number };
+    w.lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  return page;
+}
+
+/** The page's clock when `selector` matches an element shown on the screen on top. */
+function shown(page: Page, selector: string): Promise<number> {
+  return page
+    .waitForFunction(
+      (s) => {
+        const el = document.querySelector<HTMLElement>(s);
+        const screen = el?.closest('.ion-page');
+        const visible =
+          el &&
+          el.getBoundingClientRect().height > 0 &&
+          !screen?.classList.contains('ion-page-invisible') &&
+          !screen?.classList.contains('ion-page-hidden') &&
+          (!(el instanceof HTMLImageElement) || (el.complete && el.naturalWidth > 0));
+        return visible ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+const EMAIL_FIELD = 'ion-input.hydrated input[type=email]:not([disabled])';
+
+interface LoadRun {
+  usable: number;
+  fcp: number;
+  lcp: number;
+  scripts: string[];
+}
+
+async function loadLogin(browser: Browser, rate: number): Promise<LoadRun> {
+  const page = await coldPage(browser, rate);
+  await page.goto(`${base}/`);
+  const usable = await shown(page, EMAIL_FIELD);
+  await page.waitForTimeout(500);
+  const run = await page.evaluate((until) => {
+    const scripts = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js'))
-      .map((e) => e.name),
-  );
-  scripts.unshift(
-    ...(await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => s.src))),
-  );
-  await context.close();
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= until)
+      .map((e) => e.name);
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    return { fcp, lcp: (window as unknown as { lcp: number }).lcp, scripts };
+  }, usable);
+  await page.context().close();
+  return { usable, ...run };
 }
 
-let gzip = 0;
-for (const src of new Set(scripts)) {
-  const body = Buffer.from(await (await fetch(src)).arrayBuffer());
-  gzip += gzipSync(body, { level: 9 }).length;
+async function gzipKiB(urls: string[]): Promise<number> {
+  let bytes = 0;
+  for (const url of new Set(urls)) {
+    bytes += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer()), { level: 9 }).length;
+  }
+  return bytes / 1024;
 }
-await browser.close();
 
-console.log(`runs: ${runs}`);
+const SCREENS = {
+  home: 'ion-card.mosaico-tile img[alt="Mi cuenta"]',
+  inbox: 'app-notificaciones ion-item.notificacion',
+  documents: 'app-documentos ion-item',
+  help: 'app-ayuda img[alt="Ayuda 1"]',
+} as const;
+
+/** Signs María in, then opens each screen from home, timing each until its content shows. */
+async function screens(browser: Browser): Promise<Record<keyof typeof SCREENS, number>> {
+  const page = await coldPage(browser, 4);
+  await page.goto(`${base}/`);
+  await shown(page, EMAIL_FIELD);
+  await page.getByLabel('Correo electrónico').fill('maria.lopez@demo.mx');
+  await page.getByLabel('Contraseña').fill(PASSWORD);
+  const now = () => page.evaluate(() => performance.now());
+  let start = await now();
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  const times = { home: (await shown(page, SCREENS.home)) - start } as Record<
+    keyof typeof SCREENS,
+    number
+  >;
+  for (const [name, path] of [
+    ['inbox', '/notificaciones'],
+    ['documents', '/documentos'],
+    ['help', '/ayuda'],
+  ] as const) {
+    await page.waitForTimeout(1000);
+    start = await page.evaluate((target) => {
+      const at = performance.now();
+      history.pushState({}, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      return at;
+    }, path);
+    times[name] = (await shown(page, SCREENS[name])) - start;
+    if (name !== 'help') {
+      await page.evaluate(() => history.back());
+      await shown(page, 'app-inicio ion-card.mosaico-tile');
+    }
+  }
+  await page.context().close();
+  return times;
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port: free } = server.address() as { port: number };
+  await new Promise((r) => server.close(r));
+  return free;
+}
+
+async function lighthouseRun(): Promise<Record<string, number>> {
+  const debugPort = await freePort();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${debugPort}`],
+  });
+  try {
+    const result = await lighthouse(`${base}/`, {
+      port: debugPort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const lhr = result!.lhr;
+    const audit = (id: string) => lhr.audits[id]!.numericValue!;
+    return {
+      score: Math.round(lhr.categories['performance']!.score! * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      si: audit('speed-index'),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+type Figures = Record<string, string>;
+
+async function measure(appDir: string): Promise<Figures> {
+  const sandbox = await startSandbox(appDir);
+  try {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const plain = await loadLogin(browser, 1);
+    const slow: LoadRun[] = [];
+    for (let i = 0; i < Number(values.runs); i++) slow.push(await loadLogin(browser, 4));
+    const opened: Record<string, number>[] = [];
+    for (let i = 0; i < Number(values.screens); i++) opened.push(await screens(browser));
+    await browser.close();
+    const lh: Record<string, number>[] = [];
+    for (let i = 0; i < Number(values.lighthouse); i++) lh.push(await lighthouseRun());
+
+    const ms = (xs: number[]) => (xs.length > 0 ? `${median(xs).toFixed(0)} ms` : '-');
+    const pick = (rows: Record<string, number>[], key: string) => rows.map((r) => r[key]!);
+    const byScore = [...lh].sort((a, b) => a['score']! - b['score']!)[Math.floor(lh.length / 2)];
+    return {
+      'JS until the form takes input': `${(await gzipKiB(plain.scripts)).toFixed(1)} KiB gzip, ${new Set(plain.scripts).size} files`,
+      'form takes input, CPU 4x (median)': ms(slow.map((r) => r.usable)),
+      'first contentful paint, CPU 4x (median)': ms(slow.map((r) => r.fcp)),
+      'largest contentful paint, CPU 4x (median)': ms(slow.map((r) => r.lcp)),
+      'Lighthouse mobile score (median)':
+        lh.length > 0
+          ? `${median(pick(lh, 'score'))} (runs: ${pick(lh, 'score').join(', ')})`
+          : '-',
+      'Lighthouse FCP / LCP / TBT / CLS / SI (median run)': byScore
+        ? `${(byScore['fcp']! / 1000).toFixed(2)} s / ${(byScore['lcp']! / 1000).toFixed(2)} s / ${byScore['tbt']!.toFixed(0)} ms / ${byScore['cls']!.toFixed(3)} / ${(byScore['si']! / 1000).toFixed(2)} s`
+        : '-',
+      ...Object.fromEntries(
+        Object.keys(SCREENS).map((name) => [
+          `${name === 'home' ? 'home after sign-in' : name} opens, CPU 4x (median)`,
+          ms(pick(opened, name)),
+        ]),
+      ),
+    };
+  } finally {
+    await stopSandbox(sandbox);
+  }
+}
+
+const results: Figures[] = [];
+for (const build of builds) {
+  console.error(`measuring ${build.label} (${build.dir})...`);
+  results.push(await measure(build.dir));
+}
 console.log(
-  `first contentful paint, median: ${median(fcps).toFixed(0)} ms (all: ${fcps.map((x) => x.toFixed(0)).join(', ')})`,
+  `cold loads: ${values.runs} (CPU 4x), screen runs: ${values.screens}, Lighthouse runs: ${values.lighthouse}\n`,
 );
-console.log(`e-mail field usable, median: ${median(usable).toFixed(0)} ms`);
-console.log(
-  `JavaScript loaded for the sign-in screen: ${new Set(scripts).size} files, ${(gzip / 1024).toFixed(1)} KiB gzip`,
-);
+const rows = Object.keys(results[0]!);
+const width = Math.max(...rows.map((r) => r.length));
+console.log(`${''.padEnd(width)} | ${builds.map((b) => b.label).join(' | ')}`);
+for (const row of rows) {
+  console.log(`${row.padEnd(width)} | ${results.map((r) => r[row]).join(' | ')}`);
+}

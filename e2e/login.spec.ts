@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { contentSecurityPolicy } from '../src/environments/content-security-policy';
+import { environment } from '../src/environments/environment';
 import {
   MARIA,
   OTRA_APP,
@@ -9,17 +11,20 @@ import {
   fillLogin,
   ingresar,
   openLogin,
+  openMenu,
   passwordField,
   recorded,
   resetSandbox,
   screenshot,
   settle,
+  signIn,
   waitForOp,
 } from './support';
 
 const WRONG = 'El correo o contraseña que ingresaste son incorrectos, verifica tu información.';
 const OTHER_APP = 'Upss! No puedes acceder a tu cuenta desde esta app, descarga la correcta.';
 const TRACE = 'Starting login...';
+const NO_CONNECTION = 'No pudimos conectarnos, intenta de nuevo.';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -34,6 +39,10 @@ test('a first start shows the sign-in screen and sends nothing', async ({ page, 
   await expect(ingresar(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'No tengo contraseña' })).toBeVisible();
   await expect(page.getByText(TRACE)).toHaveCount(0);
+  for (const name of ['Ingresar', 'No tengo contraseña']) {
+    const box = await page.getByRole('button', { name }).boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+  }
 
   await settle(page);
   expect(await recorded(request)).toEqual([]);
@@ -64,7 +73,7 @@ test.describe('a refused sign-in shows its toast and keeps the form', () => {
   }
 });
 
-test('nothing is validated first: an empty form posts {} and each tap sends its own request', async ({
+test('nothing is validated first: an empty form posts {}, and each attempt sends its own request', async ({
   page,
   request,
 }) => {
@@ -75,6 +84,7 @@ test('nothing is validated first: an empty form posts {} and each tap sends its 
 
   await fillLogin(page, MARIA, 'Equivocada1!');
   await ingresar(page).click();
+  await expect(ingresar(page)).toBeEnabled();
   await ingresar(page).click();
   const logins = await waitForOp(request, 'login', 3);
   expect(logins).toHaveLength(3);
@@ -148,4 +158,125 @@ test.describe('the trace line', () => {
     await expect(page.getByText(WRONG, { exact: true })).toBeVisible();
     await expect(page.getByText(TRACE)).toHaveCount(0);
   });
+});
+
+test('the page loads without a console error, under the policy written from the build settings', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await openLogin(page);
+  // The browser reads the e-mail field's pattern when it checks a typed value.
+  await fillLogin(page, MARIA, PASSWORD);
+  await emailField(page).blur();
+  await settle(page);
+  expect(errors).toEqual([]);
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    contentSecurityPolicy(environment),
+  );
+});
+
+test.describe('the logo index.html draws before the app starts', () => {
+  async function logoBox(page: Page, selector: string) {
+    const box = await page.locator(selector).boundingBox();
+    expect(box).not.toBeNull();
+    return box!;
+  }
+
+  test('sits where the sign-in screen draws its logo, and goes when the screen is shown', async ({
+    page,
+  }) => {
+    await page.route('**/main-*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#arranque')).toBeVisible();
+    const drawn = await logoBox(page, '#arranque img');
+    await screenshot(page, 'login-before-the-app');
+
+    await page.unroute('**/main-*.js');
+    await page.addInitScript(() => {
+      const w = window as unknown as { shift: number };
+      w.shift = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.shift += (e as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openLogin(page);
+    expect(await logoBox(page, 'app-login img.logo')).toEqual(drawn);
+    await expect(page.locator('#arranque')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBe(0);
+  });
+});
+
+test('after logout the form keeps the e-mail but not the password, so a tap signs nobody in', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, MARIA);
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(emailField(page)).toHaveValue(MARIA);
+  await expect(passwordField(page)).toHaveValue('');
+
+  await ingresar(page).click();
+  await expect(page.getByText(WRONG, { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect((await recorded(request, 'login')).at(-1)?.json).toEqual({ email: MARIA });
+});
+
+test('leaving for registration and coming back clears the password', async ({ page }) => {
+  await openLogin(page);
+  await fillLogin(page, MARIA, PASSWORD);
+  await page.getByRole('button', { name: 'No tengo contraseña' }).click();
+  await expect(page).toHaveURL(/\/registro$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(emailField(page)).toHaveValue(MARIA);
+  await expect(passwordField(page)).toHaveValue('');
+});
+
+test('a sign-in under way shows its progress and ignores more taps; no answer says so', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/login.php', async (route) => {
+    await held;
+    await route.abort('internetdisconnected');
+  });
+  await fillLogin(page, MARIA, PASSWORD);
+  await ingresar(page).click();
+  await expect(ingresar(page)).toBeDisabled();
+  await expect(page.locator('ion-loading')).toContainText('Ingresando...');
+  await screenshot(page, 'login-in-progress');
+  await passwordField(page).press('Enter');
+  release();
+
+  await expect(page.getByText(NO_CONNECTION, { exact: true })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(ingresar(page)).toBeEnabled();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(passwordField(page)).toHaveValue(PASSWORD);
+  expect(await recorded(request, 'login')).toEqual([]);
+  await screenshot(page, 'login-no-connection');
+});
+
+test('an answer that is not a user record signs nobody in', async ({ page }) => {
+  await openLogin(page);
+  for (const body of ['[]', '{}', JSON.stringify([{ id: 101, nombre: 'MARIA' }])]) {
+    await page.route('**/api/login.php', (route) =>
+      route.fulfill({ contentType: 'application/json', body }),
+    );
+    await fillLogin(page, MARIA, PASSWORD);
+    await ingresar(page).click();
+    await expect(page.getByText(NO_CONNECTION, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.unroute('**/api/login.php');
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 7000 });
+  }
 });

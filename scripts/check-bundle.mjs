@@ -1,19 +1,22 @@
-// Fails when the JavaScript loaded before the sign-in screen can start (main and every chunk it
-// imports statically, however deep) exceeds its gzip budget. angular.json's budgets count raw
-// bytes only, and index.html hints at no more than ten of these files.
+// Fails when the JavaScript of the first screen exceeds its gzip budget: every script and module
+// preload that index.html names, and every chunk those import statically, however deep.
+// angular.json's budgets count raw bytes only.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KIB = 150;
 const dir = 'dist/portal-empleados/browser/';
 const html = readFileSync(`${dir}index.html`, 'utf8');
-const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+const named = [
+  ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+].map((m) => m[1]);
 
 // Static imports only: `import"./x.js"`, `import{a}from"./x.js"`, `export*from"./x.js"`;
 // dynamic `import("./x.js")` is a lazy chunk.
-const STATIC_IMPORT = /(?:\bimport|\bfrom)\s*"\.\/([^"]+\.js)"/g;
+const STATIC_IMPORT = /(?:\bimport|\bfrom)\s*["']\.\/([^"']+\.js)["']/g;
 const seen = new Set();
-const queue = [...entries];
+const queue = [...named];
 while (queue.length > 0) {
   const file = queue.pop();
   if (seen.has(file)) continue;
@@ -27,6 +30,6 @@ const bytes = [...seen].reduce(
 );
 const kib = bytes / 1024;
 console.log(
-  `initial JavaScript: ${seen.size} files, ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB} KiB)`,
+  `first-screen JavaScript: ${seen.size} files, ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB} KiB)`,
 );
-process.exit(entries.length > 0 && kib <= BUDGET_KIB ? 0 : 1);
+process.exit(named.length > 0 && kib <= BUDGET_KIB ? 0 : 1);

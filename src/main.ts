@@ -2,4 +2,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/shell/app';
 import { appConfig } from './app/shell/app.config';
 
+// index.html draws the sign-in logo under the app; it goes once the first screen covers it.
+document.addEventListener('ionNavDidChange', () => document.getElementById('arranque')?.remove(), {
+  capture: true,
+  once: true,
+});
+
 bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err));

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -78,6 +79,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
   });
+
+  // The app's files and answers go out compressed when the browser accepts it, as a web server
+  // sends them; the push stream, written raw, is left alone.
+  app.register(fastifyCompress);
 
   // Answers of our own carry no internals: a failure inside says only that it happened.
   app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { LoginPage } from '../screens/login/login.page';
 import { accessGuard, signedOutGuard } from './access.guard';
 import { pendingSection } from './pending-section.guard';
 
@@ -7,7 +8,8 @@ export const routes: Routes = [
   {
     path: 'login',
     canActivate: [signedOutGuard],
-    loadComponent: () => import('../screens/login/login.page').then((m) => m.LoginPage),
+    // Eager: the first screen arrives with the first bundle, in one round trip.
+    component: LoginPage,
   },
   {
     path: 'registro',

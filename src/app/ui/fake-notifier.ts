@@ -1,13 +1,18 @@
 import type { AlertChoice, Notifier, ToastText } from './notifier';
 
 /** Records what the user would have been shown. */
-export class FakeNotifier implements Pick<Notifier, 'toast' | 'alert' | 'prompt' | 'messageBox'> {
+export class FakeNotifier implements Pick<
+  Notifier,
+  'toast' | 'alert' | 'prompt' | 'loading' | 'messageBox'
+> {
   readonly toasts: (ToastText & { position?: string; duration?: number; cssClass?: string })[] = [];
   readonly alerts: { header: string; message: string; button?: string }[] = [];
   /** Each stays open until a button is chosen. */
   readonly prompts: { header: string; html: string; buttons: AlertChoice[]; close: () => void }[] =
     [];
   readonly messages: string[] = [];
+  /** Each indicator stays open while its step runs. */
+  readonly loadings: { message: string; open: boolean }[] = [];
 
   async toast(
     text: ToastText,
@@ -22,6 +27,16 @@ export class FakeNotifier implements Pick<Notifier, 'toast' | 'alert' | 'prompt'
 
   prompt(header: string, html: string, buttons: AlertChoice[]): Promise<void> {
     return new Promise((close) => this.prompts.push({ header, html, buttons, close }));
+  }
+
+  async loading<T>(message: string, step: () => Promise<T>): Promise<T> {
+    const indicator = { message, open: true };
+    this.loadings.push(indicator);
+    try {
+      return await step();
+    } finally {
+      indicator.open = false;
+    }
   }
 
   messageBox(message: string): void {

@@ -1,6 +1,7 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { inject, Injectable, Injector, type ProviderToken } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** A button of a question alert; `cancel` also runs when the backdrop is tapped. */
 export interface AlertChoice {
@@ -14,11 +15,22 @@ export interface ToastText {
   header?: string;
 }
 
-/** The app's toasts and alerts, in their common style. */
+/**
+ * The app's toasts, alerts and loading indicators, in their common style. Each overlay's code
+ * loads the first time one is shown, so none of it weighs on the first screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class Notifier {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private readonly toasts = this.controller(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly alerts = this.controller(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly loadings = this.controller(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
 
   /**
    * Bottom, 3 s, in the common style unless told otherwise (`cssClass: ''` for none); the md
@@ -28,7 +40,9 @@ export class Notifier {
     text: ToastText,
     options: { position?: 'top' | 'bottom'; duration?: number; cssClass?: string } = {},
   ): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       ...text,
       position: options.position ?? 'bottom',
       duration: options.duration ?? 3000,
@@ -40,7 +54,7 @@ export class Notifier {
 
   /** A modal alert with one acknowledge button that closes it. */
   async alert(header: string, message: string, button = 'OK'): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: [button] });
+    const alert = await (await this.alerts()).create({ header, message, buttons: [button] });
     await alert.present();
   }
 
@@ -51,7 +65,7 @@ export class Notifier {
    * the markup. Resolves once the alert has closed.
    */
   async prompt(header: string, html: string, buttons: AlertChoice[]): Promise<void> {
-    const alert = await this.alerts.create({ header, message: '', buttons });
+    const alert = await (await this.alerts()).create({ header, message: '', buttons });
     const fill = () => {
       const box = alert.querySelector<HTMLElement>('.alert-message');
       if (box) {
@@ -67,8 +81,48 @@ export class Notifier {
     await alert.onDidDismiss();
   }
 
+  /**
+   * Shows a loading indicator with `message` while `step` runs, and settles as `step` does.
+   * A step that ends before the indicator's code has loaded shows none.
+   */
+  async loading<T>(message: string, step: () => Promise<T>): Promise<T> {
+    let done = false;
+    const shown = this.loadings().then(async (loadings) => {
+      if (done) {
+        return undefined;
+      }
+      const indicator = await loadings.create({ message });
+      await indicator.present();
+      return indicator;
+    });
+    try {
+      return await step();
+    } finally {
+      done = true;
+      const indicator = await shown.catch(() => undefined);
+      await indicator?.dismiss();
+    }
+  }
+
   /** The system's own message box, with its one acknowledge button. */
   messageBox(message: string): void {
     window.alert(message);
+  }
+
+  /** Loads a controller once; a failed load is tried again next time. */
+  private controller<T extends AlertController | LoadingController | ToastController>(
+    load: () => Promise<ProviderToken<T>>,
+  ): () => Promise<T> {
+    let loaded: Promise<T> | undefined;
+    return () => {
+      loaded ??= load().then(
+        (token) => this.injector.get(token),
+        (error: unknown) => {
+          loaded = undefined;
+          throw error;
+        },
+      );
+      return loaded;
+    };
   }
 }

@@ -8,9 +8,22 @@ import { SessionService } from '../../core/session.service';
 import { testProviders } from '../../core/testing';
 import { FakeNotifier } from '../../ui/fake-notifier';
 import { Notifier } from '../../ui/notifier';
-import { EMAIL_PATTERN, LoginPage } from './login.page';
+import { LoginPage } from './login.page';
 
 const LOGIN = 'https://api.test/api/login.php';
+const NO_CONNECTION = 'No pudimos conectarnos, intenta de nuevo.';
+const MARIA = {
+  correo: 'maria@demo.mx',
+  empresa: 1,
+  membresia: '100200300400',
+  tipo: 2,
+  nombre: 'MARÍA JOSÉ',
+  id: 101,
+  userToken: 'tok',
+  userCard: 'no_card',
+  adelantos: '1',
+  tema: '1',
+};
 
 describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
@@ -19,7 +32,7 @@ describe('LoginPage', () => {
   let notifier: FakeNotifier;
   let navigate: MockInstance<Router['navigateByUrl']>;
 
-  function setUp(loginTraceEmail = 'traza@demo.mx'): void {
+  async function setUp(loginTraceEmail = 'traza@demo.mx'): Promise<void> {
     notifier = new FakeNotifier();
     TestBed.configureTestingModule({
       providers: [
@@ -82,26 +95,8 @@ describe('LoginPage', () => {
       expect(navigate).not.toHaveBeenCalled();
     });
 
-    it('signs nobody in on a text that is neither error string', async () => {
-      // Only the two exact strings are errors; anything that is not a record signs nobody in.
-      await answer('error: correo o clave invalida');
-      expect(notifier.toasts).toEqual([]);
-      expect(navigate).not.toHaveBeenCalled();
-    });
-
     it('signs the user in: record, token save, welcome toast with the name as received, home', async () => {
-      await answer({
-        correo: 'maria@demo.mx',
-        empresa: 1,
-        membresia: '100200300400',
-        tipo: 2,
-        nombre: 'MARÍA JOSÉ',
-        id: 101,
-        userToken: 'tok',
-        userCard: 'no_card',
-        adelantos: '1',
-        tema: '1',
-      });
+      await answer(MARIA);
       expect(TestBed.inject(SessionService).getActiveUser()).toMatchObject({
         email: 'maria@demo.mx',
         name: 'maría josé',
@@ -116,32 +111,64 @@ describe('LoginPage', () => {
       expect(navigate).toHaveBeenCalledWith('/inicio');
     });
 
+    it('signs in a record whose id is a text', async () => {
+      await answer({ ...MARIA, id: '101' });
+      expect(TestBed.inject(SessionService).getActiveUser().id).toBe('101');
+      expect(navigate).toHaveBeenCalledWith('/inicio');
+    });
+
     it.each([
-      ['a failed request', () => http.expectOne(LOGIN).error(new ProgressEvent('error'))],
+      [
+        'the backend cannot be reached',
+        () => http.expectOne(LOGIN).error(new ProgressEvent('error')),
+      ],
+      ['an error status', () => http.expectOne(LOGIN).flush('x', { status: 500, statusText: 'x' })],
       ['an empty answer', () => http.expectOne(LOGIN).flush('')],
       ['a web error page', () => http.expectOne(LOGIN).flush('<html>500</html>')],
-    ])('shows nothing and stays after %s', async (_name, reply) => {
+      ['an empty list', () => http.expectOne(LOGIN).flush('[]')],
+      ['an empty record', () => http.expectOne(LOGIN).flush('{}')],
+      ['a list of records', () => http.expectOne(LOGIN).flush(JSON.stringify([MARIA]))],
+      ['a record without id', () => http.expectOne(LOGIN).flush('{"nombre":"ANA","id":null}')],
+      ['another text', () => http.expectOne(LOGIN).flush('"error: correo o clave invalida"')],
+    ])('signs nobody in and says the connection failed after %s', async (_name, reply) => {
+      page.email.set('ana@demo.mx');
+      page.password.set('Demo2026!');
       const attempt = page.ingresar();
       reply();
       await attempt;
-      expect(notifier.toasts).toEqual([]);
+      expect(notifier.toasts).toEqual([{ message: NO_CONNECTION }]);
       expect(navigate).not.toHaveBeenCalled();
+      expect(TestBed.inject(SessionService).getActiveUser().id).toBeUndefined();
+      expect(page.password()).toBe('Demo2026!');
     });
 
-    it('sends one request per tap and handles each answer as it arrives', async () => {
+    it('shows progress while a request is under way and ignores taps and Enter until it ends', async () => {
+      const button = () =>
+        [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find((b) =>
+          b.textContent?.includes('Ingresar'),
+        ) as HTMLIonButtonElement;
       const first = page.ingresar();
-      const second = page.ingresar();
-      const [a, b] = http.match(LOGIN);
-      a.flush('"Error: Correo o clave invalida"');
-      b.flush('"App Distinta"');
-      await Promise.all([first, second]);
-      expect(notifier.toasts.map((t) => t.message?.slice(0, 5))).toEqual(['El co', 'Upss!']);
+      await fixture.whenStable();
+      expect(button().disabled).toBe(true);
+      expect(notifier.loadings).toEqual([{ message: 'Ingresando...', open: true }]);
+      void page.ingresar();
+      http.expectOne(LOGIN).flush('"Error: Correo o clave invalida"');
+      await first;
+      await fixture.whenStable();
+      expect(button().disabled).toBe(false);
+      expect(notifier.loadings).toEqual([{ message: 'Ingresando...', open: false }]);
+      expect(notifier.toasts).toHaveLength(1);
+
+      const again = page.ingresar();
+      http.expectOne(LOGIN).flush('"App Distinta"');
+      await again;
+      expect(notifier.toasts).toHaveLength(2);
     });
   });
 
   describe('trace line', () => {
     it('shows after an attempt while the e-mail equals the trace address, and hides on change', async () => {
-      setUp();
+      await setUp();
       page.email.set('traza@demo.mx');
       fixture.detectChanges();
       expect(text()).not.toContain('Starting login...');
@@ -153,7 +180,7 @@ describe('LoginPage', () => {
     });
 
     it('never shows when the trace address is empty', async () => {
-      setUp('');
+      await setUp('');
       page.email.set('');
       await answer('Error: Correo o clave invalida');
       expect(page.showTrace()).toBe(false);
@@ -161,27 +188,83 @@ describe('LoginPage', () => {
     });
   });
 
-  it('marks the e-mail field invalid when empty or off-pattern, without blocking', async () => {
-    setUp();
-    const input = (fixture.nativeElement as HTMLElement).querySelector('ion-input');
-    await fixture.whenStable();
-    expect(input?.classList).toContain('ng-invalid');
-    page.email.set('Ana@demo.mx');
-    await fixture.whenStable();
-    expect(input?.classList).toContain('ng-invalid');
-    input?.dispatchEvent(new CustomEvent('ionBlur'));
-    await fixture.whenStable();
-    expect(input?.classList).toContain('ng-touched');
-    const attempt = page.ingresar();
-    http.expectOne(LOGIN).flush('"App Distinta"');
-    await attempt;
+  it('starts with the e-mail of whoever signed out, and no password', async () => {
+    await setUp();
+    TestBed.inject(SessionService).setActiveUser(
+      'ana@demo.mx',
+      1,
+      '1',
+      1,
+      'ana',
+      7,
+      't',
+      'c',
+      0,
+      '1',
+    );
+    const again = TestBed.createComponent(LoginPage).componentInstance;
+    expect(again.email()).toBe('ana@demo.mx');
+    expect(again.password()).toBeUndefined();
+  });
+
+  it('clears the password but keeps the e-mail each time the screen appears again', async () => {
+    await setUp();
     page.email.set('ana@demo.mx');
+    page.password.set('Demo2026!');
     await fixture.whenStable();
-    expect(input?.classList).toContain('ng-valid');
+    page.ionViewDidLeave();
+    await fixture.whenStable();
+    expect(page.email()).toBe('ana@demo.mx');
+    expect(page.password()).toBeUndefined();
+    const [email, password] = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-input');
+    expect(email?.value).toBe('ana@demo.mx');
+    expect(password?.value).toBe('');
+    const attempt = page.ingresar();
+    const req = http.expectOne(LOGIN);
+    expect(req.request.body).toBe('{"email":"ana@demo.mx"}');
+    req.flush('"Error: Correo o clave invalida"');
+    await attempt;
   });
 });
 
-describe('e-mail pattern', () => {
+describe('the e-mail field', () => {
+  let fixture: ComponentFixture<LoginPage>;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...testProviders(),
+        provideRouter([]),
+        { provide: Notifier, useValue: new FakeNotifier() },
+      ],
+    });
+    fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+  });
+
+  const field = () => (fixture.nativeElement as HTMLElement).querySelector('ion-input')!;
+  /** The browser matches a `pattern` attribute against the whole value with the `v` flag. */
+  const pattern = () => field().querySelector('input')?.getAttribute('pattern');
+  const browserPattern = () => new RegExp(`^(?:${pattern()})$`, 'v');
+
+  it('gives the browser a pattern it can compile', async () => {
+    await fixture.whenStable();
+    expect(pattern()).toBeTruthy();
+    expect(browserPattern).not.toThrow();
+  });
+
+  it('is marked invalid when empty, and shows the mark once left', async () => {
+    await fixture.whenStable();
+    expect(field().classList).toContain('ion-invalid');
+    expect(field().classList).toContain('ion-untouched');
+    field().dispatchEvent(new CustomEvent('ionBlur'));
+    await fixture.whenStable();
+    // The input copies its status classes again on the next frame.
+    await new Promise(requestAnimationFrame);
+    expect(field().classList).toContain('ion-touched');
+    expect(field().classList).not.toContain('ion-untouched');
+  });
+
   it.each([
     ['ana@demo.mx', true],
     ['a.b-c+d@sub.demo-uno.mx', true],
@@ -196,7 +279,13 @@ describe('e-mail pattern', () => {
     ['ana @demo.mx', false],
     ['josé@demo.mx', false],
     ['', false],
-  ])('%j matches: %s', (email, matches) => {
-    expect(EMAIL_PATTERN.test(email)).toBe(matches);
+  ])('%j is valid: %s, for the mark and for the browser alike', async (email, valid) => {
+    fixture.componentInstance.email.set(email);
+    await fixture.whenStable();
+    field().dispatchEvent(new CustomEvent('ionBlur'));
+    await new Promise(requestAnimationFrame);
+    expect(field().classList.contains('ion-valid')).toBe(valid);
+    expect(field().classList.contains('ion-invalid')).toBe(!valid);
+    expect(browserPattern().test(email)).toBe(valid);
   });
 });

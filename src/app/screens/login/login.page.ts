@@ -1,28 +1,51 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { lockClosed, power } from 'ionicons/icons';
-import type { UserRecord } from '../../core/answers';
+import type { StoredValue } from '../../core/platform/device-store';
 import type { LoginRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
+import { flag, type Reader, record, text, textOrNumber } from '../../core/shape';
 import { Notifier } from '../../ui/notifier';
+import { KitIcon } from './kit-icon';
 
-/** Matched against the whole value; capital letters do not match. */
-export const EMAIL_PATTERN =
-  /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
+const LOCAL_PART = "[a-z0-9!#$%&'*+\\/=?^_`\\{\\|\\}~\\-]+";
+const LABEL = '[a-z0-9](?:[a-z0-9\\-]*[a-z0-9])?';
+
+/**
+ * The e-mail field's `pattern`, written so that it compiles with the `v` flag, as browsers
+ * read the attribute; capital letters do not match.
+ */
+export const EMAIL_PATTERN = `${LOCAL_PART}(?:\\.${LOCAL_PART})*@(?:${LABEL}\\.)+${LABEL}`;
+
+/** The pattern as the browser applies it: to the whole value. */
+const EMAIL = new RegExp(`^(?:${EMAIL_PATTERN})$`, 'v');
 
 const WRONG_CREDENTIALS = 'Error: Correo o clave invalida';
 const OTHER_APP = 'App Distinta';
+const NO_CONNECTION = 'No pudimos conectarnos, intenta de nuevo.';
+
+/** A field of the user record as the store keeps it; `null` stays `null`. */
+const stored: Reader<StoredValue> = (value) => (value === null ? null : flag(value));
+
+const userRecord = record({
+  correo: stored,
+  empresa: stored,
+  membresia: stored,
+  tipo: stored,
+  nombre: stored,
+  id: textOrNumber,
+  userToken: stored,
+  userCard: stored,
+  adelantos: stored,
+  tema: stored,
+});
 
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, IonContent, IonInput, IonButton, IonIcon],
+  imports: [IonContent, IonInput, IonButton, KitIcon],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,49 +56,82 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly traceEmail = inject(SETTINGS).loginTraceEmail;
 
-  /** Unset until typed. */
-  readonly email = signal<string | undefined>(undefined);
+  /** Unset until typed; after a logout it holds the e-mail of whoever signed out. */
+  readonly email = signal(text(this.session.getActiveUser().email));
   readonly password = signal<string | undefined>(undefined);
-  /** The form styling marks the field invalid; the mark blocks nothing. */
   readonly emailPattern = EMAIL_PATTERN;
+  /** The form styling marks the field invalid once it has been left; the mark blocks nothing. */
+  readonly emailValid = computed(() => EMAIL.test(this.email() ?? ''));
+  readonly emailTouched = signal(false);
+  /**
+   * Ionic draws the mark from its `ion-*` status classes, which its input copies from Angular's
+   * `ng-*` ones after each input and blur; both sets are written together so they never disagree.
+   */
+  readonly emailStatus = computed(() => {
+    const valid = this.emailValid();
+    const touched = this.emailTouched();
+    return {
+      'ng-valid': valid,
+      'ion-valid': valid,
+      'ng-invalid': !valid,
+      'ion-invalid': !valid,
+      'ng-touched': touched,
+      'ion-touched': touched,
+      'ng-untouched': !touched,
+      'ion-untouched': !touched,
+    };
+  });
   /** Set by the first attempt and never reset while the screen lives. */
   readonly loginStart = signal(false);
+  /** A sign-in request is under way. */
+  readonly enviando = signal(false);
   readonly showTrace = computed(
     () => this.loginStart() && this.traceEmail !== '' && this.email() === this.traceEmail,
   );
 
-  constructor() {
-    addIcons({ power, lockClosed });
-  }
-
-  /** Nothing is validated first: every tap or Enter sends its own request. */
+  /** Nothing is validated first; a tap or Enter while a request is under way is ignored. */
   async ingresar(): Promise<void> {
-    this.loginStart.set(true);
-    const account: LoginRecord = { email: this.email(), password: this.password() };
-    let answer: UserRecord | string | null;
-    try {
-      answer = await this.session.login(account);
-    } catch {
+    if (this.enviando()) {
       return;
     }
-    if (answer === WRONG_CREDENTIALS) {
-      void this.notifier.toast({
-        message: 'El correo o contraseña que ingresaste son incorrectos, verifica tu información.',
-      });
-    } else if (answer === OTHER_APP) {
-      void this.notifier.toast({
-        message: 'Upss! No puedes acceder a tu cuenta desde esta app, descarga la correcta.',
-      });
-    } else if (answer !== null && typeof answer === 'object') {
-      this.iniciarSesion(answer);
+    this.loginStart.set(true);
+    this.enviando.set(true);
+    const account: LoginRecord = { email: this.email(), password: this.password() };
+    let answer: unknown;
+    try {
+      answer = await this.notifier.loading('Ingresando...', () => this.session.login(account));
+    } catch {
+      answer = undefined;
+    } finally {
+      this.enviando.set(false);
     }
+    if (answer === WRONG_CREDENTIALS) {
+      this.toast('El correo o contraseña que ingresaste son incorrectos, verifica tu información.');
+      return;
+    }
+    if (answer === OTHER_APP) {
+      this.toast('Upss! No puedes acceder a tu cuenta desde esta app, descarga la correcta.');
+      return;
+    }
+    // Only a record with an id is a signed-in user; anything else failed like a lost request.
+    const user = userRecord(answer);
+    if (user?.id === undefined || user.id === '') {
+      this.toast(NO_CONNECTION);
+      return;
+    }
+    this.iniciarSesion(user);
+  }
+
+  /** Whoever comes back to this screen (after logout, for one) finds no password in it. */
+  ionViewDidLeave(): void {
+    this.password.set(undefined);
   }
 
   goToRegistro(): void {
     void this.router.navigateByUrl('/registro');
   }
 
-  private iniciarSesion(user: UserRecord): void {
+  private iniciarSesion(user: NonNullable<ReturnType<typeof userRecord>>): void {
     this.session.setActiveUser(
       user.correo,
       user.empresa,
@@ -95,5 +151,9 @@ export class LoginPage {
       { position: 'top' },
     );
     void this.router.navigateByUrl('/inicio');
+  }
+
+  private toast(message: string): void {
+    void this.notifier.toast({ message });
   }
 }

@@ -1,0 +1,46 @@
+import type { Settings } from '../app/core/settings';
+
+/**
+ * The Content-Security-Policy of one build, written from that build's own settings: scripts and
+ * styles come from the app itself; connections go to the backend, the offers platform and the
+ * push channel; frames come from the offers page's origin; pictures and media, which answers
+ * name on any host and which cannot run code, may come from any https: host.
+ */
+export function contentSecurityPolicy(settings: Settings): string {
+  const frames = origins([settings.offersWebViewUrl]);
+  const directives: [string, string[]][] = [
+    ['default-src', ["'none'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'https:']],
+    ['font-src', ["'self'"]],
+    [
+      'connect-src',
+      ["'self'", ...origins([settings.apiUrl, settings.pinUrl, settings.webPushUrl])],
+    ],
+    ['media-src', ["'self'", 'https:']],
+    ['frame-src', frames.length > 0 ? frames : ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => [name, ...new Set(sources)].join(' ')).join('; ');
+}
+
+const OWN = 'https://app.invalid';
+
+/** Each address as a source: its origin, or 'self' for a path on the app's own origin. */
+function origins(addresses: string[]): string[] {
+  return addresses
+    .filter((address) => address !== '')
+    .map((address) => {
+      const url = new URL(address, OWN);
+      if (url.origin === OWN) {
+        return "'self'";
+      }
+      if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+        throw new Error(`A setting names an address the policy cannot admit: ${address}`);
+      }
+      return url.origin;
+    });
+}
