@@ -1,13 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { Launcher } from '../../core/platform/launcher';
-import { testProviders } from '../../core/testing';
-import { FakeNotifier } from '../../ui/fake-notifier';
-import { Notifier } from '../../ui/notifier';
+import type { Router } from '@angular/router';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import type { FakeLauncher } from '../../testing/fake-launcher';
+import type { FakeNotifier } from '../../testing/fake-notifier';
+import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { RegistroMembresiaPage } from './registro-membresia.page';
 
 const API = 'https://api.test/api';
@@ -20,36 +17,17 @@ describe('RegistroMembresiaPage', () => {
   let page: RegistroMembresiaPage;
   let http: HttpTestingController;
   let notifier: FakeNotifier;
-  let launcher: { openOwn: MockInstance<Launcher['openOwn']> };
+  let launcher: FakeLauncher;
   let navigateByUrl: MockInstance<Router['navigateByUrl']>;
   let navigate: MockInstance<Router['navigate']>;
 
   beforeEach(() => {
-    notifier = new FakeNotifier();
-    launcher = { openOwn: vi.fn<Launcher['openOwn']>(() => true) };
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-        { provide: Notifier, useValue: notifier },
-        { provide: Launcher, useValue: launcher },
-      ],
-    });
-    const router = TestBed.inject(Router);
-    navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-    navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    http = TestBed.inject(HttpTestingController);
+    ({ http, notifier, launcher } = setUpScreen());
+    ({ navigate, navigateByUrl } = stubNavigation());
     fixture = TestBed.createComponent(RegistroMembresiaPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
   });
-
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
 
   const el = () => fixture.nativeElement as HTMLElement;
   const saveButton = () => el().querySelector('ion-button') as HTMLIonButtonElement;
@@ -67,7 +45,7 @@ describe('RegistroMembresiaPage', () => {
     const req = http.expectOne(`${API}/verify.php`);
     req.flush(JSON.stringify(answer));
     await done;
-    await settle();
+    await settle(fixture);
     return req.request.body as string;
   }
 
@@ -87,7 +65,7 @@ describe('RegistroMembresiaPage', () => {
     page.ionViewWillEnter();
     const log = http.expectOne(`${API}/log.php`);
     expect(log.request.body).toBe('{"registro":"Registro Membresia","detalle":""}');
-    await settle();
+    await settle(fixture);
     expect(heading()).toBe(
       'Para generar tu contraseña de acceso responde el siguiente formulario:',
     );
@@ -115,13 +93,13 @@ describe('RegistroMembresiaPage', () => {
 
     it('shows the indicator in place of the button while it runs', async () => {
       const done = page.verificarDatos();
-      await settle();
+      await settle(fixture);
       expect(buttons()).toEqual(['(indicador)']);
       // A second start while one runs sends nothing.
       void page.verificarDatos();
       http.expectOne(`${API}/verify.php`).flush('{"verificado":"false"}');
       await done;
-      await settle();
+      await settle(fixture);
       expect(buttons()).toEqual(['Verificar']);
     });
 
@@ -172,7 +150,7 @@ describe('RegistroMembresiaPage', () => {
       const done = page.verificarDatos();
       http.expectOne(`${API}/verify.php`).error(new ProgressEvent('error'));
       await done;
-      await settle();
+      await settle(fixture);
       expect(page.verificando()).toBe(false);
       expect(buttons()).toEqual(['Verificar']);
       expect(notifier.alerts).toEqual([
@@ -226,7 +204,7 @@ describe('RegistroMembresiaPage', () => {
       fillPhase2();
       page.credenciales.repetida.set('Abcdefg2');
       await page.guardarContrasenia();
-      await settle();
+      await settle(fixture);
       http.expectNone(`${API}/setPassword.php`);
       expect(notifier.alerts.at(-1)).toEqual({
         header: '¡Lo sentimos!',
@@ -240,7 +218,7 @@ describe('RegistroMembresiaPage', () => {
       await verify({ verificado: 'true', razon: 'Ceiba' });
       fillPhase2();
       const first = page.guardarContrasenia();
-      await settle();
+      await settle(fixture);
       expect(saveButton().disabled).toBe(true);
       await page.guardarContrasenia();
       const [req, ...more] = http.match(`${API}/setPassword.php`);
@@ -257,7 +235,7 @@ describe('RegistroMembresiaPage', () => {
       const done = page.guardarContrasenia();
       http.expectOne(`${API}/setPassword.php`).error(new ProgressEvent('error'));
       await done;
-      await settle();
+      await settle(fixture);
       expect(navigateByUrl).not.toHaveBeenCalled();
       expect(notifier.alerts.at(-1)?.message).toBe(
         'No pudimos guardar tu contraseña, revisa tu conexión e intenta de nuevo.',

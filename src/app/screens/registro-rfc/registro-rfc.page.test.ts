@@ -1,13 +1,9 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { Launcher } from '../../core/platform/launcher';
-import { testProviders } from '../../core/testing';
-import { FakeNotifier } from '../../ui/fake-notifier';
-import { Notifier } from '../../ui/notifier';
+import type { Router } from '@angular/router';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import type { FakeNotifier } from '../../testing/fake-notifier';
+import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { RFC_EMAIL_PATTERN, RegistroRfcPage } from './registro-rfc.page';
 
 const API = 'https://api.test/api';
@@ -46,30 +42,12 @@ describe('RegistroRfcPage', () => {
   let navigate: MockInstance<Router['navigate']>;
 
   beforeEach(() => {
-    notifier = new FakeNotifier();
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-        { provide: Notifier, useValue: notifier },
-        { provide: Launcher, useValue: { openOwn: vi.fn(() => true) } },
-      ],
-    });
-    const router = TestBed.inject(Router);
-    navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-    navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    http = TestBed.inject(HttpTestingController);
+    ({ http, notifier } = setUpScreen());
+    ({ navigate, navigateByUrl } = stubNavigation());
     fixture = TestBed.createComponent(RegistroRfcPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
   });
-
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
 
   const el = () => fixture.nativeElement as HTMLElement;
   const heading = () => el().querySelector('h1')?.textContent?.trim();
@@ -87,7 +65,7 @@ describe('RegistroRfcPage', () => {
     const req = http.expectOne(`${API}/verifyRFC.php`);
     req.flush(JSON.stringify(answer));
     await done;
-    await settle();
+    await settle(fixture);
     return req.request.body as string;
   }
 
@@ -108,7 +86,7 @@ describe('RegistroRfcPage', () => {
   async function saveFails(): Promise<string | undefined> {
     notifier.alerts.length = 0;
     await page.guardarContrasenia();
-    await settle();
+    await settle(fixture);
     http.expectNone(`${API}/setPasswordRFC.php`);
     return notifier.alerts[0]?.message;
   }
@@ -118,7 +96,7 @@ describe('RegistroRfcPage', () => {
     expect(http.expectOne(`${API}/log.php`).request.body).toBe(
       '{"registro":"Registro RFC","detalle":""}',
     );
-    await settle();
+    await settle(fixture);
     expect(heading()).toBe(
       'Para cambiar o generar tu contraseña responde el siguiente formulario:',
     );
@@ -236,7 +214,7 @@ describe('RegistroRfcPage', () => {
     const done = page.verificarDatos();
     http.expectOne(`${API}/verifyRFC.php`).flush('x', { status: 500, statusText: 'Error' });
     await done;
-    await settle();
+    await settle(fixture);
     expect(page.verificando()).toBe(false);
     expect(el().querySelector('ion-spinner')).toBeNull();
     expect(notifier.alerts.at(-1)?.message).toBe(
