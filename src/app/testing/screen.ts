@@ -1,5 +1,5 @@
-import { type EnvironmentProviders, type Provider } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type Routes } from '@angular/router';
 import { vi } from 'vitest';

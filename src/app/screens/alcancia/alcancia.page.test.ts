@@ -5,7 +5,7 @@ import type { FakeNotifier } from '../../testing/fake-notifier';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { AlcanciaPage } from './alcancia.page';
+import AlcanciaPage from './alcancia.page';
 
 const API = 'https://api.test/api';
 const NO_MONEY =

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { setUpScreen } from '../../testing/screen';
-import { AlseaPage } from './alsea.page';
+import AlseaPage from './alsea.page';
 
 describe('AlseaPage', () => {
   it('opens the coupon site from its button and sends nothing', () => {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeLauncher } from '../../testing/fake-launcher';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { AutoPage } from './auto.page';
+import AutoPage from './auto.page';
 
 const API = 'https://api.test/api';
 

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import { LockedCarousel } from '../../ui/locked-carousel';
-import { AyudaPage } from './ayuda.page';
+import AyudaPage from './ayuda.page';
 
 /** The carousel needs a real browser (its own browser test covers it); here only its slides matter. */
 @Component({

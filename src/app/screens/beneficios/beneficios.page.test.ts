@@ -6,7 +6,7 @@ import type { FakeLauncher } from '../../testing/fake-launcher';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { BeneficiosPage } from './beneficios.page';
+import BeneficiosPage from './beneficios.page';
 
 const API = 'https://api.test/api';
 const MEDICO = {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { CinepolisPage } from './cinepolis.page';
+import CinepolisPage from './cinepolis.page';
 
 const API = 'https://api.test/api';
 const T1 = { folio: 'CPAAAA', vencimiento: '01/02/2027' };

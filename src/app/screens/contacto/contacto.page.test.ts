@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeLauncher } from '../../testing/fake-launcher';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { ContactoPage } from './contacto.page';
+import ContactoPage from './contacto.page';
 
 const API = 'https://api.test/api';
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpScreen } from '../../testing/screen';
-import { ContenidoNotificacionesPage } from './contenido-notificaciones.page';
+import ContenidoNotificacionesPage from './contenido-notificaciones.page';
 
 describe('ContenidoNotificacionesPage', () => {
   beforeEach(() => {

@@ -6,7 +6,7 @@ import type { FakeLauncher } from '../../testing/fake-launcher';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { CuentaPage, documentosLegales } from './cuenta.page';
+import CuentaPage, { documentosLegales } from './cuenta.page';
 
 const API = 'https://api.test/api';
 const FOUR = [

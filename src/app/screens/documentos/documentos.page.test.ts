@@ -10,8 +10,8 @@ import { FakePdfFiles } from '../../testing/fake-pdf-files';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { SignatureCapture } from '../firma/firma.page';
-import { DocumentosPage } from './documentos.page';
+import SignatureCapture from '../firma/firma.page';
+import DocumentosPage from './documentos.page';
 
 const API = 'https://api.test/api';
 const LINK = 'https://recursos.test/documentos/carta.pdf';

@@ -12,7 +12,7 @@ import type { FakeNotifier } from '../../testing/fake-notifier';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { InicioPage } from './inicio.page';
+import InicioPage from './inicio.page';
 import { groupMembership } from './membership';
 
 const API = 'https://api.test/api';

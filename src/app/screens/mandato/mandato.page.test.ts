@@ -1,7 +1,7 @@
 import { RouterTestingHarness } from '@angular/router/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpScreen } from '../../testing/screen';
-import { MandatoPage } from './mandato.page';
+import MandatoPage from './mandato.page';
 
 describe('MandatoPage', () => {
   let harness: RouterTestingHarness;

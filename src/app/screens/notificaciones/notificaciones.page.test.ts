@@ -7,7 +7,7 @@ import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answer
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import { PAGE_SIZE } from '../../ui/load';
-import { NotificacionesPage } from './notificaciones.page';
+import NotificacionesPage from './notificaciones.page';
 
 const API = 'https://api.test/api';
 

@@ -2,7 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpScreen, stubNavigation } from '../../testing/screen';
-import { RegistroMembresiaPage } from './registro-membresia.page';
+import RegistroMembresiaPage from './registro-membresia.page';
 
 const API = 'https://api.test/api';
 

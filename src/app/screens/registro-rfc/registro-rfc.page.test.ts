@@ -3,7 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
-import { RFC_EMAIL_PATTERN, RegistroRfcPage } from './registro-rfc.page';
+import RegistroRfcPage, { RFC_EMAIL_PATTERN } from './registro-rfc.page';
 
 const API = 'https://api.test/api';
 const BAD_EMAIL = 'Tu correo NO es un correo válido por favor verifícalo.';

@@ -2,7 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { setUpScreen, stubNavigation } from '../../testing/screen';
-import { RegistroPage } from './registro.page';
+import RegistroPage from './registro.page';
 
 describe('RegistroPage', () => {
   let fixture: ComponentFixture<RegistroPage>;
