@@ -63,6 +63,24 @@ module.exports = tseslint.config(
   },
   { files: ['src/app/core/**/*.ts'], rules: restrictedImports({ device: false, upper: false }) },
   { files: ['src/app/core/platform/**/*.ts'], rules: restrictedImports({ upper: false }) },
+  // Test support stays out of the app. A rule of its own, so the layer rules above cannot lift it.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/app/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)testing(/|$)',
+              message: 'Only tests import test support (src/app/testing/, Angular testing).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/app/core/**/*.ts'],
     ignores: ['**/*.test.ts'],

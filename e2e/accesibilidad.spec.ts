@@ -1,20 +1,17 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   JORGE,
   MARIA,
   answerAlert,
+  expect,
   imagesLoaded,
   navigateInApp,
   openLogin,
-  resetSandbox,
   screenshotWhenStill,
   signIn,
   smallTargets,
+  test,
 } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-});
 
 /** Opens a route inside the app and waits for what shows it has loaded. */
 async function open(page: Page, route: string, loaded: string): Promise<Locator> {

@@ -1,28 +1,25 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
   MARIA,
   NIP,
   alertBox,
   answerAlert,
+  expect,
   expectAccessible,
   recorded,
-  resetSandbox,
   screenshotWhenStill,
   setAdvanceLine,
   settle,
-  signIn,
+  test,
   tile,
   waitForOp,
 } from './support';
 
 const SUCCESS_MESSAGE = "Puedes revisar el estado de tu transacción en 'TUS ADELANTOS REGISTRADOS'";
 
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-});
+test.use({ account: MARIA });
 
-async function openAdvance(page: Page, request: Parameters<typeof signIn>[1]): Promise<void> {
-  await signIn(page, request, MARIA);
+async function openAdvance(page: Page, request: APIRequestContext): Promise<void> {
   await tile(page, 'Adelanto de nómina').click();
   await expect(page).toHaveURL(/\/alcancia$/);
   await waitForOp(request, 'transferencias');
@@ -180,7 +177,6 @@ test('a line under $100 shows the no-available-amount alert and no send button',
   request,
 }) => {
   await setAdvanceLine(request, { id: 101, disponible: 99 });
-  await signIn(page, request, MARIA);
   await tile(page, 'Adelanto de nómina').click();
   await expect(alertBox(page).locator('.alert-title')).toHaveText('¡Lo sentimos!');
   await expect(alertBox(page).locator('.alert-message')).toHaveText(

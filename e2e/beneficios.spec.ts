@@ -1,30 +1,26 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   ASSISTANCE_PHONE,
   JORGE,
   MARIA,
   TRAZA,
   brokenImages,
-  clearRequests,
+  expect,
   expectAccessible,
+  fromMenu,
   imagesLoaded,
   onOrigin,
-  openMenu,
-  opened,
-  recordOpened,
   recorded,
-  resetSandbox,
   screenshot,
   screenshotWhenStill,
   settle,
-  signIn,
+  test,
   tile,
   waitForOp,
 } from './support';
 
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-});
+// Each section's journey starts at home, with what the sign-in sent forgotten.
+test.use({ account: MARIA, clearSignIn: true });
 
 /** Log entries sent so far, as bodies. */
 async function logs(request: Parameters<typeof recorded>[0]): Promise<string[]> {
@@ -36,19 +32,11 @@ async function back(page: Page, screen: Locator): Promise<void> {
   await expect(page).toHaveURL(/\/inicio$/);
 }
 
-async function fromMenu(page: Page, name: string): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name }).click();
-}
-
 test('benefits: the level’s list, a call and a page, each logged; reopening asks again', async ({
   page,
   request,
+  opened,
 }) => {
-  await recordOpened(page);
-  await signIn(page, request, MARIA);
-  await clearRequests(request);
-
   await tile(page, 'Beneficios').click();
   await expect(page).toHaveURL(/\/beneficios$/);
   const screen = page.locator('app-beneficios');
@@ -67,9 +55,7 @@ test('benefits: the level’s list, a call and a page, each logged; reopening as
 
   await screen.getByRole('button', { name: 'Orientación médica telefónica' }).click();
   await screen.getByRole('button', { name: 'Descuentos en ópticas' }).click();
-  await expect
-    .poll(() => opened(page))
-    .toEqual(['tel:5550100510', 'https://opticas.demo.mx/convenio']);
+  await expect.poll(() => opened()).toEqual(['tel:5550100510', 'https://opticas.demo.mx/convenio']);
   await waitForOp(request, 'log', 3);
   expect(await logs(request)).toEqual([
     '{"registro":"Beneficios","detalle":"","id":101}',
@@ -89,9 +75,6 @@ test('cinema: lists the tickets, generates one, then shows the backend’s refus
   page,
   request,
 }) => {
-  await signIn(page, request, MARIA);
-  await clearRequests(request);
-
   await tile(page, 'Cine').click();
   await expect(page).toHaveURL(/\/cinepolis$/);
   const screen = page.locator('app-cinepolis');
@@ -137,11 +120,8 @@ test('cinema: lists the tickets, generates one, then shows the backend’s refus
 test('restaurant coupons: the steps and the coupon site, with nothing sent', async ({
   page,
   request,
+  opened,
 }) => {
-  await recordOpened(page);
-  await signIn(page, request, MARIA);
-  await clearRequests(request);
-
   await fromMenu(page, 'Cupones de restaurantes');
   await expect(page).toHaveURL(/\/alsea$/);
   const screen = page.locator('app-alsea');
@@ -164,16 +144,16 @@ test('restaurant coupons: the steps and the coupon site, with nothing sent', asy
   await screenshot(page, 'alsea');
 
   await screen.getByRole('button', { name: '“Alsea te consiente”' }).click();
-  await expect.poll(() => opened(page)).toEqual([onOrigin(page, '/cupones')]);
+  await expect.poll(() => opened()).toEqual([onOrigin(page, '/cupones')]);
   await settle(page);
   expect(await recorded(request)).toEqual([]);
 });
 
-test('car insurance: the folio, and the call logged before dialling', async ({ page, request }) => {
-  await recordOpened(page);
-  await signIn(page, request, MARIA);
-  await clearRequests(request);
-
+test('car insurance: the folio, and the call logged before dialling', async ({
+  page,
+  request,
+  opened,
+}) => {
   await tile(page, 'Seguro de auto').click();
   await expect(page).toHaveURL(/\/auto$/);
   const screen = page.locator('app-auto');
@@ -187,7 +167,7 @@ test('car insurance: the folio, and the call logged before dialling', async ({ p
   await screenshot(page, 'auto');
 
   await screen.getByRole('button', { name: 'LLAMAR' }).click();
-  await expect.poll(() => opened(page)).toEqual([`tel:${ASSISTANCE_PHONE}`]);
+  await expect.poll(() => opened()).toEqual([`tel:${ASSISTANCE_PHONE}`]);
   await waitForOp(request, 'log', 2);
   expect(await logs(request)).toEqual([
     '{"registro":"Auto","detalle":"","id":101}',
@@ -214,48 +194,47 @@ test.describe('account: profile data and the theme’s legal PDFs', () => {
     },
   ];
   for (const a of ACCOUNTS) {
-    test(a.email, async ({ page, request }) => {
-      await recordOpened(page);
-      await signIn(page, request, a.email);
-      await clearRequests(request);
+    test.describe(() => {
+      test.use({ account: a.email });
+      test(a.email, async ({ page, request, opened }) => {
+        await tile(page, 'Mi cuenta').click();
+        await expect(page).toHaveURL(/\/cuenta$/);
+        const screen = page.locator('app-cuenta');
+        await expect(screen.locator('.nombre')).toHaveText(a.name);
+        await expect(screen.locator('.valor').first()).toHaveText(a.email);
+        await expect(screen.locator('.valor')).toHaveText([a.email, ...a.values]);
+        await expect(screen.locator('.dato')).toHaveText([
+          'Correo electrónico',
+          'Fecha de  nacimiento',
+          'RFC',
+          'CURP',
+          'Teléfono  celular',
+          'Folio de certificado intregral funerario',
+        ]);
+        const docs = screen.locator('ion-list.documentos ion-item');
+        await expect(docs).toHaveCount(a.docs);
+        await expectAccessible(page);
+        // Let the welcome toast leave so the screenshots show the whole screen.
+        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+        await screenshot(page, `cuenta-tema${a.tema}`);
+        await docs.last().scrollIntoViewIfNeeded();
+        await screenshot(page, `cuenta-tema${a.tema}-legales`);
 
-      await tile(page, 'Mi cuenta').click();
-      await expect(page).toHaveURL(/\/cuenta$/);
-      const screen = page.locator('app-cuenta');
-      await expect(screen.locator('.nombre')).toHaveText(a.name);
-      await expect(screen.locator('.valor').first()).toHaveText(a.email);
-      await expect(screen.locator('.valor')).toHaveText([a.email, ...a.values]);
-      await expect(screen.locator('.dato')).toHaveText([
-        'Correo electrónico',
-        'Fecha de  nacimiento',
-        'RFC',
-        'CURP',
-        'Teléfono  celular',
-        'Folio de certificado intregral funerario',
-      ]);
-      const docs = screen.locator('ion-list.documentos ion-item');
-      await expect(docs).toHaveCount(a.docs);
-      await expectAccessible(page);
-      // Let the welcome toast leave so the screenshots show the whole screen.
-      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
-      await screenshot(page, `cuenta-tema${a.tema}`);
-      await docs.last().scrollIntoViewIfNeeded();
-      await screenshot(page, `cuenta-tema${a.tema}-legales`);
-
-      for (let i = 0; i < a.docs; i += 1) await docs.nth(i).click();
-      await expect.poll(async () => (await opened(page)).length).toBe(a.docs);
-      for (const url of await opened(page)) {
-        expect(url).toContain(`/recursos/pdfsTemas/${a.tema}/`);
-        const res = await request.get(url);
-        expect(res.status(), url).toBe(200);
-        expect(res.headers()['content-type']).toBe('application/pdf');
-      }
-      expect((await opened(page))[2]).toBe(
-        onOrigin(page, `/recursos/pdfsTemas/${a.tema}/pol%C3%ADtica-privacidad.pdf`),
-      );
-      expect(await logs(request)).toEqual([
-        `{"registro":"Cuenta","detalle":"","id":${a.email === MARIA ? 101 : 102}}`,
-      ]);
+        for (let i = 0; i < a.docs; i += 1) await docs.nth(i).click();
+        await expect.poll(async () => (await opened()).length).toBe(a.docs);
+        for (const url of await opened()) {
+          expect(url).toContain(`/recursos/pdfsTemas/${a.tema}/`);
+          const res = await request.get(url);
+          expect(res.status(), url).toBe(200);
+          expect(res.headers()['content-type']).toBe('application/pdf');
+        }
+        expect((await opened())[2]).toBe(
+          onOrigin(page, `/recursos/pdfsTemas/${a.tema}/pol%C3%ADtica-privacidad.pdf`),
+        );
+        expect(await logs(request)).toEqual([
+          `{"registro":"Cuenta","detalle":"","id":${a.email === MARIA ? 101 : 102}}`,
+        ]);
+      });
     });
   }
 });
@@ -263,11 +242,8 @@ test.describe('account: profile data and the theme’s legal PDFs', () => {
 test('contact: the company’s channels open the chat, the mail app and the page', async ({
   page,
   request,
+  opened,
 }) => {
-  await recordOpened(page);
-  await signIn(page, request, MARIA);
-  await clearRequests(request);
-
   await fromMenu(page, 'Contacto');
   await expect(page).toHaveURL(/\/contacto$/);
   const screen = page.locator('app-contacto');
@@ -290,7 +266,7 @@ test('contact: the company’s channels open the chat, the mail app and the page
 
   for (const channel of ['.chat', '.correo', '.pagina']) await screen.locator(channel).click();
   await expect
-    .poll(() => opened(page))
+    .poll(() => opened())
     .toEqual([
       onOrigin(page, '/chat/5215512345678'),
       'mailto:ayuda@alameda.demo.mx',
@@ -320,9 +296,6 @@ test('help: eleven slides with a pager, swiped, and back at the first on reopeni
   page,
   request,
 }) => {
-  await signIn(page, request, MARIA);
-  await clearRequests(request);
-
   await fromMenu(page, 'Ayuda');
   await expect(page).toHaveURL(/\/ayuda$/);
   const screen = page.locator('app-ayuda');
@@ -365,30 +338,33 @@ test('help: eleven slides with a pager, swiped, and back at the first on reopeni
   ]);
 });
 
-test('help: a theme with fewer pictures still has eleven slides, the missing ones empty', async ({
-  page,
-  request,
-}) => {
-  await signIn(page, request, JORGE);
-  await fromMenu(page, 'Ayuda');
-  const screen = page.locator('app-ayuda');
-  await expect(screen.locator('swiper-slide')).toHaveCount(11);
-  await expect(screen.locator('swiper-slide img')).toHaveCount(8);
-  await expect(screen.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(11);
-  expect(await brokenImages(page)).toEqual([]);
+test.describe(() => {
+  test.use({ account: JORGE, clearSignIn: false });
+  test('help: a theme with fewer pictures still has eleven slides, the missing ones empty', async ({
+    page,
+  }) => {
+    await fromMenu(page, 'Ayuda');
+    const screen = page.locator('app-ayuda');
+    await expect(screen.locator('swiper-slide')).toHaveCount(11);
+    await expect(screen.locator('swiper-slide img')).toHaveCount(8);
+    await expect(screen.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(11);
+    expect(await brokenImages(page)).toEqual([]);
+  });
 });
 
-test('cinema: a user without tickets is told so under the header', async ({ page, request }) => {
-  await signIn(page, request, TRAZA);
-  await tile(page, 'Cine').click();
-  const screen = page.locator('app-cinepolis');
-  await expect(screen.locator('ion-list-header')).toBeVisible();
-  await waitForOp(request, 'boletos');
-  await settle(page);
-  await expect(screen.locator('ion-list.boletos ion-item')).toHaveCount(0);
-  await expect(screen.locator('ion-list.sin-boletos ion-item')).toHaveText([
-    'Aún no has generado boletos.',
-  ]);
-  await screenshotWhenStill(page, 'cinepolis-vacia');
-  await expectAccessible(page);
+test.describe(() => {
+  test.use({ account: TRAZA, clearSignIn: false });
+  test('cinema: a user without tickets is told so under the header', async ({ page, request }) => {
+    await tile(page, 'Cine').click();
+    const screen = page.locator('app-cinepolis');
+    await expect(screen.locator('ion-list-header')).toBeVisible();
+    await waitForOp(request, 'boletos');
+    await settle(page);
+    await expect(screen.locator('ion-list.boletos ion-item')).toHaveCount(0);
+    await expect(screen.locator('ion-list.sin-boletos ion-item')).toHaveText([
+      'Aún no has generado boletos.',
+    ]);
+    await screenshotWhenStill(page, 'cinepolis-vacia');
+    await expectAccessible(page);
+  });
 });

@@ -1,23 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
   JORGE,
   MARIA,
   drawOn,
+  expect,
   expectAccessible,
   navigateInApp,
   openLogin,
   recorded,
-  resetSandbox,
   screenshotWhenStill,
   settle,
   signIn,
+  test,
   tile,
   waitForOp,
 } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-});
 
 const item = (page: Page, name: string) =>
   page.locator('app-documentos ion-item').filter({ hasText: name });
@@ -26,7 +23,7 @@ const button = (page: Page, name: string, label: string) =>
 const modal = (page: Page) => page.locator('ion-modal app-firma');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
-async function openDocuments(page: Page, request: Parameters<typeof signIn>[1]): Promise<void> {
+async function openDocuments(page: Page, request: APIRequestContext): Promise<void> {
   await page.getByRole('img', { name: 'Documentos', exact: true }).click();
   await expect(page).toHaveURL(/\/documentos$/);
   await expect(item(page, 'Manual de bienvenida')).toBeVisible();

@@ -1,22 +1,19 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import {
   MARIA,
   alertBox,
   answerAlert,
+  expect,
   expectAccessible,
+  fromMenu,
   onOrigin,
-  openMenu,
-  opened,
-  recordOpened,
-  resetSandbox,
   screenshotWhenStill,
   signIn,
+  test,
   tile,
 } from './support';
 
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-});
+test.use({ account: MARIA });
 
 interface ListScreen {
   name: string;
@@ -35,10 +32,7 @@ const SCREENS: ListScreen[] = [
   {
     name: 'notificaciones',
     op: 'notificaciones',
-    open: async (page) => {
-      await openMenu(page);
-      await page.getByRole('button', { name: 'Notificaciones' }).click();
-    },
+    open: (page) => fromMenu(page, 'Notificaciones'),
     host: 'app-notificaciones',
     loading: 'Cargando notificaciones',
     empty: 'SIN NOTIFICACIONES',
@@ -111,9 +105,7 @@ async function repeatFirstRow(page: Page, op: string, times: number): Promise<vo
 for (const screen of SCREENS) {
   test(`${screen.name}: says it is loading, then fails with a retry that loads the list`, async ({
     page,
-    request,
   }) => {
-    await signIn(page, request, MARIA);
     const release = await hold(page, screen.op);
     await screen.open(page);
     const host = page.locator(screen.host);
@@ -138,8 +130,7 @@ for (const screen of SCREENS) {
     await expect(failed).toHaveCount(0);
   });
 
-  test(`${screen.name}: an empty answer says so, and only then`, async ({ page, request }) => {
-    await signIn(page, request, MARIA);
+  test(`${screen.name}: an empty answer says so, and only then`, async ({ page }) => {
     await page.route(`**/api/${screen.op}.php`, (route) => route.fulfill({ json: [] }));
     await screen.open(page);
     const host = page.locator(screen.host);
@@ -156,9 +147,7 @@ for (const screen of SCREENS) {
 
   test(`${screen.name}: 10,000 rows show a page at a time as the user scrolls`, async ({
     page,
-    request,
   }) => {
-    await signIn(page, request, MARIA);
     await repeatFirstRow(page, screen.op, 10_000);
     await screen.open(page);
     const rows = page.locator(screen.host).locator(screen.row);
@@ -183,9 +172,7 @@ async function answerAlertIfAny(page: Page): Promise<void> {
 
 test('advance: the maximum says it is loading, and a failed one can be retried', async ({
   page,
-  request,
 }) => {
-  await signIn(page, request, MARIA);
   const release = await hold(page, 'maximo');
   await tile(page, 'Adelanto de nómina').click();
   const host = page.locator('app-alcancia');
@@ -206,12 +193,6 @@ test('advance: the maximum says it is loading, and a failed one can be retried',
   await expect(page.getByRole('button', { name: 'Enviar a tu Banco' })).toBeVisible();
 });
 
-/** Opens a screen of the home menu. */
-async function fromMenu(page: Page, name: string): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
 // prettier-ignore
 const RECORD_SCREENS: { name: string; op: string; open: (page: Page) => Promise<void>; host: string; loading: string }[] = [
   { name: 'cuenta', op: 'datosGenerales', open: (page) => tile(page, 'Mi cuenta').click(), host: 'app-cuenta', loading: 'Cargando tus datos' },
@@ -220,11 +201,7 @@ const RECORD_SCREENS: { name: string; op: string; open: (page: Page) => Promise<
 ];
 
 for (const screen of RECORD_SCREENS) {
-  test(`${screen.name}: says it is loading, and a failed load can be retried`, async ({
-    page,
-    request,
-  }) => {
-    await signIn(page, request, MARIA);
+  test(`${screen.name}: says it is loading, and a failed load can be retried`, async ({ page }) => {
     const release = await hold(page, screen.op);
     await screen.open(page);
     const host = page.locator(screen.host);
@@ -242,10 +219,8 @@ for (const screen of RECORD_SCREENS) {
 
 test('contact: a help number that looks like a path stays one segment of the chat link', async ({
   page,
-  request,
+  opened,
 }) => {
-  await recordOpened(page);
-  await signIn(page, request, MARIA);
   await page.route('**/api/datosGenerales.php', async (route) => {
     const account = (await (await route.fetch()).json()) as Record<string, unknown>;
     await route.fulfill({ json: { ...account, telefonoayuda: '../../../etc/passwd' } });
@@ -254,29 +229,31 @@ test('contact: a help number that looks like a path stays one segment of the cha
   const screen = page.locator('app-contacto');
   await expect(screen.locator('.chat ion-label')).toHaveText('\u00a0../../../etc/passwd ');
   await screen.locator('.chat').click();
-  await expect
-    .poll(() => opened(page))
-    .toEqual([onOrigin(page, '/chat/..%2F..%2F..%2Fetc%2Fpasswd')]);
+  await expect.poll(() => opened()).toEqual([onOrigin(page, '/chat/..%2F..%2F..%2Fetc%2Fpasswd')]);
 });
 
-test('a theme that cannot be encoded neither breaks home nor the next start', async ({
-  page,
-  request,
-}) => {
-  // The sign-in answer's theme holds an unpaired surrogate, which the store keeps.
-  await page.route('**/api/login.php', async (route) => {
-    const text = await (await route.fetch()).text();
-    await route.fulfill({
-      contentType: 'application/json',
-      body: text.replace(/"tema":("?)[^,}"]*\1/, '"tema":"a\\ud800"'),
+test.describe(() => {
+  // The sign-in answer is rewritten on its way in.
+  test.use({ account: undefined });
+  test('a theme that cannot be encoded neither breaks home nor the next start', async ({
+    page,
+    request,
+  }) => {
+    // The sign-in answer's theme holds an unpaired surrogate, which the store keeps.
+    await page.route('**/api/login.php', async (route) => {
+      const text = await (await route.fetch()).text();
+      await route.fulfill({
+        contentType: 'application/json',
+        body: text.replace(/"tema":("?)[^,}"]*\1/, '"tema":"a\\ud800"'),
+      });
     });
+    await signIn(page, request, MARIA);
+    await expect(page.getByRole('img', { name: 'Logotipo de la empresa' })).toHaveAttribute(
+      'src',
+      '/recursos/logosTemas/a%EF%BF%BD/logoB.png',
+    );
+    await page.reload();
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect(tile(page, 'Mi cuenta')).toBeVisible();
   });
-  await signIn(page, request, MARIA);
-  await expect(page.getByRole('img', { name: 'Logotipo de la empresa' })).toHaveAttribute(
-    'src',
-    '/recursos/logosTemas/a%EF%BF%BD/logoB.png',
-  );
-  await page.reload();
-  await expect(page).toHaveURL(/\/inicio$/);
-  await expect(tile(page, 'Mi cuenta')).toBeVisible();
 });

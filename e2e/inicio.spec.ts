@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   ANA,
   ASSISTANCE_PHONE,
@@ -9,20 +9,19 @@ import {
   alertBox,
   animationsDone,
   brokenImages,
+  expect,
   expectAccessible,
   fillLogin,
   homeLoaded,
   ingresar,
   openLogin,
   openMenu,
-  opened,
-  recordOpened,
   recorded,
-  resetSandbox,
   rootColor,
   screenshot,
   settle,
   signIn,
+  test,
   tile,
   tileLabels,
   toastsGone,
@@ -113,10 +112,6 @@ async function exactText(page: Page, pattern: RegExp): Promise<string | null> {
   return page.getByText(pattern).textContent();
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-});
-
 test('signing in sends the account as plain text and opens the home screen', async ({
   page,
   request,
@@ -201,8 +196,8 @@ test('the loaded home screen has no serious accessibility violations', async ({
 test('locked tiles show the restricted-service alert and do nothing else', async ({
   page,
   request,
+  opened,
 }) => {
-  await recordOpened(page);
   await signIn(page, request, JORGE);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
   await screenshot(page, 'inicio-jorge');
@@ -221,7 +216,7 @@ test('locked tiles show the restricted-service alert and do nothing else', async
   await settle(page);
   await expect(page).toHaveURL(/\/inicio$/);
   expect(await recorded(request, 'log')).toEqual([]);
-  expect(await opened(page)).toEqual([]);
+  expect(await opened()).toEqual([]);
 });
 
 test.describe('an unlocked call tile logs the call and hands its number to the dialler', () => {
@@ -230,8 +225,7 @@ test.describe('an unlocked call tile logs the call and hands its number to the d
     { label: 'Asistencia funeraria', registro: 'Funerario', phone: ASSISTANCE_PHONE },
   ];
   for (const c of calls) {
-    test(c.label, async ({ page, request }) => {
-      await recordOpened(page);
+    test(c.label, async ({ page, request, opened }) => {
       await signIn(page, request, MARIA);
 
       await tile(page, c.label).click();
@@ -239,7 +233,7 @@ test.describe('an unlocked call tile logs the call and hands its number to the d
       expect(logs.map((r) => r.body)).toEqual([
         `{"registro":"${c.registro}","detalle":"","id":101}`,
       ]);
-      await expect.poll(() => opened(page)).toEqual([`tel:${c.phone}`]);
+      await expect.poll(() => opened()).toEqual([`tel:${c.phone}`]);
       await expect(page).toHaveURL(/\/inicio$/);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });

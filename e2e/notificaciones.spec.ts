@@ -1,22 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  JORGE,
   MARIA,
   PASSWORD,
   deviceRegistered,
+  expect,
   expectAccessible,
   fillLogin,
   imagesLoaded,
   ingresar,
   openMenu,
-  opened,
-  recordOpened,
   recorded,
-  resetSandbox,
   screenshot,
   sendPush,
   settle,
-  signIn,
   tapPush,
+  test,
   toastsGone,
   waitForOp,
 } from './support';
@@ -36,9 +35,7 @@ const INBOX = [
   'Bienvenida',
 ];
 
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-});
+test.use({ account: MARIA });
 
 const item = (page: Page, heading: string) =>
   page
@@ -62,7 +59,6 @@ test('a push in the foreground shows the top toast for 5 s and leaves the screen
   page,
   request,
 }) => {
-  await signIn(page, request, MARIA);
   await deviceRegistered(request);
   await toastsGone(page);
 
@@ -91,20 +87,18 @@ test('a push in the foreground shows the top toast for 5 s and leaves the screen
   await toastsGone(page);
 });
 
-test('a tapped push routes by its action', async ({ page, request }) => {
-  await recordOpened(page);
-  await signIn(page, request, MARIA);
+test('a tapped push routes by its action', async ({ page, request, opened }) => {
   await deviceRegistered(request);
 
   // "link" opens extras in the browser; the app stays where it is.
   await sendPush(request, MARIA, { action: 'link', extras: 'https://alameda.demo.mx/avisos' });
   await tapPush(request, MARIA);
-  await expect.poll(() => opened(page)).toEqual(['https://alameda.demo.mx/avisos']);
+  await expect.poll(() => opened()).toEqual(['https://alameda.demo.mx/avisos']);
   // A refused address opens nothing.
   await sendPush(request, MARIA, { action: 'link', extras: 'javascript:alert(1)' });
   await tapPush(request, MARIA);
   await settle(page);
-  expect(await opened(page)).toEqual(['https://alameda.demo.mx/avisos']);
+  expect(await opened()).toEqual(['https://alameda.demo.mx/avisos']);
   await expect(page).toHaveURL(/\/inicio$/);
 
   // "image" opens the picture; its back button returns to home.
@@ -143,7 +137,6 @@ test('an "image" push with an empty extras opens a picture screen with only its 
   page,
   request,
 }) => {
-  await signIn(page, request, MARIA);
   await deviceRegistered(request);
   await sendPush(request, MARIA, { action: 'image', extras: '' });
   await tapPush(request, MARIA);
@@ -157,9 +150,8 @@ test('an "image" push with an empty extras opens a picture screen with only its 
 test('after a logout and a new sign-in each push shows once and each tap routes once', async ({
   page,
   request,
+  opened,
 }) => {
-  await recordOpened(page);
-  await signIn(page, request, MARIA);
   const token = await deviceRegistered(request);
   await openMenu(page);
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
@@ -190,15 +182,14 @@ test('after a logout and a new sign-in each push shows once and each tap routes 
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await tapPush(request, MARIA);
   await settle(page);
-  expect(await opened(page)).toEqual(['https://alameda.demo.mx/una']);
+  expect(await opened()).toEqual(['https://alameda.demo.mx/una']);
 });
 
 test('the inbox lists, marks seen, renders bodies inert and routes each item', async ({
   page,
   request,
+  opened,
 }) => {
-  await recordOpened(page);
-  await signIn(page, request, MARIA);
   await openMenu(page);
   await expect(bell(page)).toHaveClass(/\bion-color-danger\b/);
   await bell(page).click();
@@ -234,14 +225,14 @@ test('the inbox lists, marks seen, renders bodies inert and routes each item', a
   await item(page, 'Promociones de temporada').click({ position: { x: 30, y: 10 } });
   await settle(page);
   await expect(page).toHaveURL(/\/notificaciones$/);
-  expect(await opened(page)).toEqual([]);
+  expect(await opened()).toEqual([]);
   // A link inside a body opens in the browser.
   await item(page, 'Promociones de temporada').getByText('nuevas promociones').click();
-  await expect.poll(() => opened(page)).toEqual(['https://alameda.demo.mx/promociones']);
+  await expect.poll(() => opened()).toEqual(['https://alameda.demo.mx/promociones']);
 
   await item(page, 'Nuevo beneficio').click();
   await expect
-    .poll(() => opened(page))
+    .poll(() => opened())
     .toEqual(['https://alameda.demo.mx/promociones', 'https://alameda.demo.mx/temporada']);
   await expect(page).toHaveURL(/\/notificaciones$/);
 
@@ -268,7 +259,6 @@ test('items and pushes whose section is still to come say so and stay put', asyn
   page,
   request,
 }) => {
-  await signIn(page, request, MARIA);
   await deviceRegistered(request);
   await openMenu(page);
   await bell(page).click();
@@ -291,14 +281,16 @@ test('items and pushes whose section is still to come say so and stay put', asyn
   await expect(page).toHaveURL(/\/inicio$/);
 });
 
-test('an account without notifications sees "SIN NOTIFICACIONES"', async ({ page, request }) => {
-  await signIn(page, request, 'jorge.ramirez@demo.mx');
-  await openMenu(page);
-  await bell(page).click();
-  await expect(page).toHaveURL(/\/notificaciones$/);
-  await waitForOp(request, 'notificaciones');
-  await expect(page.getByText('SIN NOTIFICACIONES', { exact: true })).toBeVisible();
-  await expect(page.locator('ion-item.notificacion')).toHaveCount(0);
-  await toastsGone(page);
-  await screenshot(page, 'notificaciones-vacia');
+test.describe(() => {
+  test.use({ account: JORGE });
+  test('an account without notifications sees "SIN NOTIFICACIONES"', async ({ page, request }) => {
+    await openMenu(page);
+    await bell(page).click();
+    await expect(page).toHaveURL(/\/notificaciones$/);
+    await waitForOp(request, 'notificaciones');
+    await expect(page.getByText('SIN NOTIFICACIONES', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-item.notificacion')).toHaveCount(0);
+    await toastsGone(page);
+    await screenshot(page, 'notificaciones-vacia');
+  });
 });

@@ -1,19 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   alertBox,
   answerAlert,
   emailField,
+  expect,
   expectAccessible,
   fillLogin,
   homeLoaded,
   ingresar,
   openLogin,
-  opened,
-  recordOpened,
   recorded,
-  resetSandbox,
   screenshot,
   screenshotWhenStill,
+  test,
   tile,
   waitForOp,
 } from './support';
@@ -21,10 +20,6 @@ import {
 const NEW_PASSWORD = 'Registro26x';
 const OK_VERIFIED = '¡Verificamos tu identidad con éxito!';
 const SAVED = '¡Contraseña lista! Ingresa ya...';
-
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-});
 
 async function openChooser(page: Page): Promise<void> {
   await openLogin(page);
@@ -228,8 +223,8 @@ test('a mismatch keeps the user in the first step with the fields', async ({ pag
 test('the consent labels open the legal PDFs without ticking their boxes', async ({
   page,
   request,
+  opened,
 }) => {
-  await recordOpened(page);
   await openChooser(page);
   await page.getByRole('button', { name: 'SI', exact: true }).click();
   await page.getByLabel('¿Cuál es tu correo electrónico?').fill('sofia.nunez@demo.mx');
@@ -251,7 +246,7 @@ test('the consent labels open the legal PDFs without ticking their boxes', async
   await page.getByText('Acepto recibir notificaciones y correos electrónicos').click();
 
   const origin = new URL(page.url()).origin;
-  const addresses = await opened(page);
+  const addresses = await opened();
   expect(addresses).toEqual([
     `${origin}/legales/pdf/orsalia/terminos-condiciones.pdf`,
     `${origin}/legales/pdf/orsalia/aviso-privacidad.pdf`,

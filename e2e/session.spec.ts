@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
   JORGE,
   MARIA,
@@ -6,6 +6,7 @@ import {
   clearRequests,
   deviceRegistered,
   emailField,
+  expect,
   fillLogin,
   homeLoaded,
   ingresar,
@@ -13,17 +14,14 @@ import {
   openMenu,
   recorded,
   recordedOps,
-  resetSandbox,
   rootColor,
   settle,
-  signIn,
+  test,
   tile,
   waitForOp,
 } from './support';
 
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-});
+test.use({ account: MARIA });
 
 /** Home, entered by a resumed session: the restored user's data must be on screen. */
 async function expectRestoredHome(page: Page, request: APIRequestContext): Promise<void> {
@@ -43,46 +41,44 @@ async function expectRestoredHome(page: Page, request: APIRequestContext): Promi
   expect(await recordedOps(request)).not.toContain('login');
 }
 
-test('a restart resumes the session; after logout a restart stays signed out', async ({
-  page,
-  request,
-}) => {
-  await signIn(page, request, MARIA);
-  await clearRequests(request);
+test.describe(() => {
+  // What the restored home sends, without the sign-in's requests.
+  test.use({ clearSignIn: true });
 
-  // A phone app always starts at its root address.
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/inicio$/);
-  await expectRestoredHome(page, request);
+  test('a restart resumes the session; after logout a restart stays signed out', async ({
+    page,
+    request,
+  }) => {
+    // A phone app always starts at its root address.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expectRestoredHome(page, request);
 
-  await openMenu(page);
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(emailField(page)).toBeVisible();
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(emailField(page)).toBeVisible();
 
-  await settle(page);
-  await clearRequests(request);
-  await page.reload();
-  await expect(emailField(page)).toBeEditable();
-  await settle(page);
-  await expect(page).toHaveURL(/\/login$/);
-  expect(await recorded(request)).toEqual([]);
-});
+    await settle(page);
+    await clearRequests(request);
+    await page.reload();
+    await expect(emailField(page)).toBeEditable();
+    await settle(page);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await recorded(request)).toEqual([]);
+  });
 
-test('a browser reload on home resumes the session', async ({ page, request }) => {
-  await signIn(page, request, MARIA);
-  await clearRequests(request);
-
-  await page.reload();
-  await expect(page).toHaveURL(/\/inicio$/);
-  await expectRestoredHome(page, request);
+  test('a browser reload on home resumes the session', async ({ page, request }) => {
+    await page.reload();
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expectRestoredHome(page, request);
+  });
 });
 
 test('after logout the next sign-in builds the home screen anew for that user', async ({
   page,
   request,
 }) => {
-  await signIn(page, request, MARIA);
   await expect.poll(() => rootColor(page, '--ion-color-primary')).toBe('#1b5e9a');
 
   await openMenu(page);
@@ -111,9 +107,7 @@ async function stackedPages(page: Page): Promise<string[]> {
 
 test('after logout neither Back nor a link brings back a screen of the previous user', async ({
   page,
-  request,
 }) => {
-  await signIn(page, request, MARIA);
   await tile(page, 'Mi cuenta').click();
   await expect(page).toHaveURL(/\/cuenta$/);
   await page.locator('app-cuenta').getByRole('button', { name: 'Regresar' }).click();
@@ -138,7 +132,6 @@ test('after logout neither Back nor a link brings back a screen of the previous 
 });
 
 test('while signed in, no back step reaches the sign-in screen', async ({ page, request }) => {
-  await signIn(page, request, MARIA);
   // Home replaces the sign-in screen, so the navigator has nothing to go back to.
   await settle(page);
   expect(await stackedPages(page)).toEqual(['app-inicio']);

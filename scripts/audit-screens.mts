@@ -9,7 +9,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { animationsDone, navigateInApp, PASSWORD } from '../e2e/support';
+import { animationsDone } from '../e2e/support/a11y';
+import { navigateInApp } from '../e2e/support/app';
+import { PASSWORD } from '../e2e/support/session';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { CONTROLS, MIN_TARGET, measureTargets, type Target } from './touch-targets';
 

@@ -2,9 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceStore } from './platform/device-store';
-import { FakeDeviceStore } from './platform/fake-device-store';
+import { FakeDeviceStore } from '../testing/fake-device-store';
 import { SessionService } from './session.service';
-import { testProviders } from './testing';
+import { testProviders } from '../testing/providers';
 
 const API = 'https://api.test/api';
 

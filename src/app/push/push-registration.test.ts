@@ -1,19 +1,17 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import type { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { FakePush } from '../core/platform/fake-push';
-import { Launcher } from '../core/platform/launcher';
 import { Opener } from '../core/opener';
 import { Push } from '../core/platform/push';
 import type { PushData } from '../core/platform/push-channel';
 import type { Target } from '../core/target';
 import { SessionService } from '../core/session.service';
-import { testProviders } from '../core/testing';
-import { DeviceStore } from '../core/platform/device-store';
-import { FakeDeviceStore } from '../core/platform/fake-device-store';
-import { FakeNotifier } from '../ui/fake-notifier';
-import { Notifier } from '../ui/notifier';
+import type { FakeLauncher } from '../testing/fake-launcher';
+import type { FakeNotifier } from '../testing/fake-notifier';
+import { FakePush } from '../testing/fake-push';
+import { setUpScreen, stubNavigation } from '../testing/screen';
+import { signIn } from '../testing/signed-in';
 import { PushRegistration } from './push-registration';
 
 const API = 'https://api.test/api';
@@ -22,26 +20,16 @@ describe('PushRegistration', () => {
   let push: FakePush;
   let notifier: FakeNotifier;
   let http: HttpTestingController;
-  let launcher: { open: MockInstance<Launcher['open']> };
+  let launcher: FakeLauncher;
   let navigate: MockInstance<Router['navigate']>;
   let opened: Target[];
 
   beforeEach(() => {
     push = new FakePush();
-    notifier = new FakeNotifier();
-    launcher = { open: vi.fn<Launcher['open']>(() => true) };
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        { provide: Push, useValue: push },
-        { provide: Notifier, useValue: notifier },
-        { provide: Launcher, useValue: launcher },
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-      ],
-    });
-    const router = TestBed.inject(Router);
-    navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    ({ http, notifier, launcher } = setUpScreen({
+      providers: [{ provide: Push, useValue: push }],
+    }));
+    ({ navigate } = stubNavigation());
     const opener = TestBed.inject(Opener);
     const open = opener.open.bind(opener);
     opened = [];
@@ -49,19 +37,13 @@ describe('PushRegistration', () => {
       opened.push(target);
       open(target);
     });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(SessionService).setActiveUser(
-      'maria@demo.mx',
-      1,
-      '100200300400',
-      '2',
-      'maría',
-      101,
-      't',
-      'no_card',
-      '1',
-      '1',
-    );
+    signIn({
+      email: 'maria@demo.mx',
+      membership: '100200300400',
+      type: '2',
+      name: 'maría',
+      id: 101,
+    });
   });
 
   const start = () => TestBed.inject(PushRegistration).registrar();

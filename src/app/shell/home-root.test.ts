@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { testProviders } from '../core/testing';
+import { testProviders } from '../testing/providers';
 import { provideHomeAsRoot } from './home-root';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

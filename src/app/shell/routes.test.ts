@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DeviceStore } from '../core/platform/device-store';
-import { FakeDeviceStore } from '../core/platform/fake-device-store';
 import { SessionService } from '../core/session.service';
-import { testProviders } from '../core/testing';
+import { setUpScreen } from '../testing/screen';
+import { signIn } from '../testing/signed-in';
 import { routes } from './routes';
 
 /** Every screen that shows a user's data. */
@@ -28,18 +27,10 @@ describe('route table', () => {
   let session: SessionService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter(routes),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-      ],
-    });
+    setUpScreen({ routes });
     router = TestBed.inject(Router);
     session = TestBed.inject(SessionService);
   });
-
-  const signIn = () => session.setActiveUser('a@b.mx', 1, 'm', '1', 'ana', 7, 't', 'c', 1, '1');
 
   it.each([
     ['', '/login'],
@@ -58,7 +49,7 @@ describe('route table', () => {
   it.each(CHECKED)('%s opens only while someone is signed in', async (url) => {
     await router.navigateByUrl(url);
     expect(router.url).toBe('/login');
-    signIn();
+    signIn({ id: 7 });
     await router.navigateByUrl(url);
     expect(router.url).toBe(url);
     // Logout keeps the record in memory, but the screen no longer opens.
@@ -70,15 +61,25 @@ describe('route table', () => {
   });
 
   it('while signed in, the sign-in screen gives way to home; after logout it opens', async () => {
-    signIn();
+    signIn({ id: 7 });
     await router.navigateByUrl('/login');
     expect(router.url).toBe('/inicio');
     await session.logout();
     await router.navigateByUrl('/login');
     expect(router.url).toBe('/login');
-    signIn();
+    signIn({ id: 7 });
     await router.navigateByUrl('/contacto');
     await router.navigateByUrl('/');
     expect(router.url).toBe('/inicio');
+  });
+
+  // The registration wizards open the letter before anyone has signed in.
+  it('opens the mandate letter for anyone, with its route parameter', async () => {
+    await router.navigate(['/mandato', { razon: 'Grupo Alameda & Cía' }]);
+    const [segment] = router.parseUrl(router.url).root.children['primary']!.segments;
+    expect([segment!.path, segment!.parameters]).toEqual([
+      'mandato',
+      { razon: 'Grupo Alameda & Cía' },
+    ]);
   });
 });

@@ -11,93 +11,43 @@ export const routes: Routes = [
     // Eager: the first screen arrives with the first bundle, in one round trip.
     component: LoginPage,
   },
-  {
-    path: 'registro',
-    loadComponent: () => import('../screens/registro/registro.page').then((m) => m.RegistroPage),
-  },
+  { path: 'registro', loadComponent: () => import('../screens/registro/registro.page') },
   {
     path: 'registro-membresia',
-    loadComponent: () =>
-      import('../screens/registro-membresia/registro-membresia.page').then(
-        (m) => m.RegistroMembresiaPage,
-      ),
+    loadComponent: () => import('../screens/registro-membresia/registro-membresia.page'),
   },
   {
     path: 'registro-rfc',
-    loadComponent: () =>
-      import('../screens/registro-rfc/registro-rfc.page').then((m) => m.RegistroRfcPage),
+    loadComponent: () => import('../screens/registro-rfc/registro-rfc.page'),
   },
   // Opened from the registration wizards, before anyone has signed in: the letter holds
   // nothing of any user, so it has no access check.
-  {
-    path: 'mandato',
-    loadComponent: () => import('../screens/mandato/mandato.page').then((m) => m.MandatoPage),
-  },
-  {
-    path: 'contacto',
-    loadComponent: () => import('../screens/contacto/contacto.page').then((m) => m.ContactoPage),
-  },
+  { path: 'mandato', loadComponent: () => import('../screens/mandato/mandato.page') },
+  { path: 'contacto', loadComponent: () => import('../screens/contacto/contacto.page') },
   // Every screen that shows a user's data, checked once here.
   {
     path: '',
     canActivateChild: [accessGuard],
     children: [
-      {
-        path: 'inicio',
-        loadComponent: () => import('../screens/inicio/inicio.page').then((m) => m.InicioPage),
-      },
+      { path: 'inicio', loadComponent: () => import('../screens/inicio/inicio.page') },
       {
         path: 'notificaciones',
-        loadComponent: () =>
-          import('../screens/notificaciones/notificaciones.page').then((m) => m.NotificacionesPage),
+        loadComponent: () => import('../screens/notificaciones/notificaciones.page'),
       },
       {
         path: 'contenido-notificaciones',
         loadComponent: () =>
-          import('../screens/contenido-notificaciones/contenido-notificaciones.page').then(
-            (m) => m.ContenidoNotificacionesPage,
-          ),
+          import('../screens/contenido-notificaciones/contenido-notificaciones.page'),
       },
-      {
-        path: 'beneficios',
-        loadComponent: () =>
-          import('../screens/beneficios/beneficios.page').then((m) => m.BeneficiosPage),
-      },
-      {
-        path: 'alcancia',
-        loadComponent: () =>
-          import('../screens/alcancia/alcancia.page').then((m) => m.AlcanciaPage),
-      },
-      {
-        path: 'documentos',
-        loadComponent: () =>
-          import('../screens/documentos/documentos.page').then((m) => m.DocumentosPage),
-      },
-      {
-        path: 'firma',
-        loadComponent: () => import('../screens/firma/firma.page').then((m) => m.SignatureCapture),
-      },
-      {
-        path: 'cuenta',
-        loadComponent: () => import('../screens/cuenta/cuenta.page').then((m) => m.CuentaPage),
-      },
-      {
-        path: 'cinepolis',
-        loadComponent: () =>
-          import('../screens/cinepolis/cinepolis.page').then((m) => m.CinepolisPage),
-      },
-      {
-        path: 'alsea',
-        loadComponent: () => import('../screens/alsea/alsea.page').then((m) => m.AlseaPage),
-      },
-      {
-        path: 'auto',
-        loadComponent: () => import('../screens/auto/auto.page').then((m) => m.AutoPage),
-      },
-      {
-        path: 'ayuda',
-        loadComponent: () => import('../screens/ayuda/ayuda.page').then((m) => m.AyudaPage),
-      },
+      { path: 'beneficios', loadComponent: () => import('../screens/beneficios/beneficios.page') },
+      { path: 'alcancia', loadComponent: () => import('../screens/alcancia/alcancia.page') },
+      { path: 'documentos', loadComponent: () => import('../screens/documentos/documentos.page') },
+      { path: 'firma', loadComponent: () => import('../screens/firma/firma.page') },
+      { path: 'cuenta', loadComponent: () => import('../screens/cuenta/cuenta.page') },
+      { path: 'cinepolis', loadComponent: () => import('../screens/cinepolis/cinepolis.page') },
+      { path: 'alsea', loadComponent: () => import('../screens/alsea/alsea.page') },
+      { path: 'auto', loadComponent: () => import('../screens/auto/auto.page') },
+      { path: 'ayuda', loadComponent: () => import('../screens/ayuda/ayuda.page') },
       pendingSection('descuentos'),
       pendingSection('universidad'),
       pendingSection('ondra'),

@@ -1,12 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { DeviceStore } from '../core/platform/device-store';
-import { FakeDeviceStore } from '../core/platform/fake-device-store';
+import type { Router } from '@angular/router';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { Splash } from '../core/platform/splash';
 import { SessionService } from '../core/session.service';
-import { testProviders } from '../core/testing';
+import type { FakeDeviceStore } from '../testing/fake-device-store';
+import { setUpScreen, stubNavigation } from '../testing/screen';
 import { Startup } from './startup';
 
 const API = 'https://api.test/api';
@@ -18,21 +17,17 @@ describe('start-up restore', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    store = new FakeDeviceStore();
     events = [];
-    TestBed.configureTestingModule({
+    ({ http, store } = setUpScreen({
       providers: [
-        ...testProviders(),
-        provideRouter([]),
-        { provide: DeviceStore, useValue: store },
         { provide: Splash, useValue: { hide: async () => void events.push('splash hidden') } },
       ],
-    });
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
+    }));
+    ({ navigateByUrl: navigate } = stubNavigation());
+    navigate.mockImplementation(async (url) => {
       events.push(`navigate ${String(url)}`);
       return true;
     });
-    http = TestBed.inject(HttpTestingController);
   });
 
   it('with no stored user opens sign-in, hides the splash, reads "id" only and sends nothing', async () => {

@@ -1,17 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isAllowedLink } from '../core/platform/launcher';
-import { DeviceStore } from '../core/platform/device-store';
-import { FakeDeviceStore } from '../core/platform/fake-device-store';
 import { readPushData } from '../core/platform/push-channel';
-import { SessionService } from '../core/session.service';
 import { commandsOf, inboxTarget, pushTarget, type Target } from '../core/target';
-import { TEST_SETTINGS, testProviders } from '../core/testing';
 import { MENU } from '../screens/inicio/menu';
 import { TILES, tileTarget } from '../screens/inicio/tiles';
-import { FakeNotifier } from '../ui/fake-notifier';
-import { Notifier } from '../ui/notifier';
+import type { FakeNotifier } from '../testing/fake-notifier';
+import { TEST_SETTINGS } from '../testing/providers';
+import { setUpScreen } from '../testing/screen';
+import { signIn } from '../testing/signed-in';
 import { routes } from './routes';
 
 /**
@@ -48,17 +46,9 @@ describe('every target the app can produce resolves', () => {
   let notifier: FakeNotifier;
 
   beforeEach(() => {
-    notifier = new FakeNotifier();
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter(routes),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-        { provide: Notifier, useValue: notifier },
-      ],
-    });
+    ({ notifier } = setUpScreen({ routes }));
     router = TestBed.inject(Router);
-    TestBed.inject(SessionService).setActiveUser('a@b.mx', 1, 'm', '1', 'ana', 7, 't', 'c', 1, '1');
+    signIn();
   });
 
   it.each(TARGETS)('%s', async (_source, target) => {

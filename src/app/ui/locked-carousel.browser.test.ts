@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../testing/screen';
 import { LockedCarousel } from './locked-carousel';
 
 @Component({
@@ -40,12 +41,6 @@ describe('LockedCarousel', () => {
   let fixture: ComponentFixture<Host>;
   let host: Host;
 
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
   const active = () =>
     (fixture.nativeElement as HTMLElement).querySelector('swiper-slide.swiper-slide-active')
       ?.textContent;
@@ -56,7 +51,7 @@ describe('LockedCarousel', () => {
     host = fixture.componentInstance;
     document.body.style.width = '360px';
     fixture.detectChanges();
-    await settle();
+    await settle(fixture, 50);
   });
 
   it('starts at the first slide with one pager dot per slide', () => {
@@ -70,10 +65,10 @@ describe('LockedCarousel', () => {
   it('moves both ways while unlocked and reports each change', async () => {
     host.carousel().next();
     host.carousel().next();
-    await settle();
+    await settle(fixture, 50);
     expect(active()).toBe('3');
     host.carousel().prev();
-    await settle();
+    await settle(fixture, 50);
     expect(active()).toBe('2');
     expect(host.seen).toEqual([1, 2, 1]);
   });
@@ -81,35 +76,35 @@ describe('LockedCarousel', () => {
   it('locks forward and backward moves separately, and a jump passes the locks', async () => {
     host.carousel().next();
     host.lockNext.set(true);
-    await settle();
+    await settle(fixture, 50);
     host.carousel().next();
-    await settle();
+    await settle(fixture, 50);
     expect(active()).toBe('2');
     host.carousel().prev();
-    await settle();
+    await settle(fixture, 50);
     expect(active()).toBe('1');
 
     host.lockNext.set(false);
     host.lockPrev.set(true);
-    await settle();
+    await settle(fixture, 50);
     host.carousel().next();
-    await settle();
+    await settle(fixture, 50);
     host.carousel().prev();
-    await settle();
+    await settle(fixture, 50);
     expect(active()).toBe('2');
 
     host.carousel().slideTo(0);
-    await settle();
+    await settle(fixture, 50);
     expect(active()).toBe('1');
     host.carousel().prev();
     host.carousel().next();
-    await settle();
+    await settle(fixture, 50);
     expect(active()).toBe('2');
   });
 
   it('takes slides added after the first render', async () => {
     host.slides.set([1, 2, 3, 4, 5, 6]);
-    await settle();
+    await settle(fixture, 50);
     const shadow = (fixture.nativeElement as HTMLElement).querySelector(
       'swiper-container',
     )!.shadowRoot!;
@@ -124,25 +119,25 @@ describe('LockedCarousel', () => {
 
   it('a tap on a dot opens its slide, as far as the locks allow', async () => {
     dots()[2]!.click();
-    await settle();
+    await settle(fixture, 50);
     expect(active()).toBe('3');
     expect(dots()[2]!.getAttribute('aria-current')).toBe('true');
     expect(dots()[3]!.getAttribute('aria-label')).toBe('Ir a la diapositiva 4');
 
     host.lockNext.set(true);
-    await settle();
+    await settle(fixture, 50);
     dots()[3]!.click();
-    await settle();
+    await settle(fixture, 50);
     expect(active()).toBe('3');
     dots()[0]!.click();
-    await settle();
+    await settle(fixture, 50);
     expect(active()).toBe('1');
   });
 
   it('gives each dot a 44 px target, in rows that fit a phone without overlapping', async () => {
     for (const count of [4, 8, 11]) {
       host.slides.set(Array.from({ length: count }, (_, i) => i + 1));
-      await settle();
+      await settle(fixture, 50);
       const boxes = dots().map((d) => d.getBoundingClientRect());
       expect(boxes).toHaveLength(count);
       for (const b of boxes) {

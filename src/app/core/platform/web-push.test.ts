@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testProviders } from '../testing';
+import { testProviders } from '../../testing/providers';
 import type { PushHandlers } from './push-channel';
 import { WebPush } from './web-push';
 

@@ -1,15 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { SessionService } from '../../core/session.service';
-import { testProviders } from '../../core/testing';
+import type { FakeNotifier } from '../../testing/fake-notifier';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { FakeNotifier } from '../../ui/fake-notifier';
-import { Notifier } from '../../ui/notifier';
-import { AlcanciaPage } from './alcancia.page';
+import { settle, setUpScreen } from '../../testing/screen';
+import { signIn } from '../../testing/signed-in';
+import AlcanciaPage from './alcancia.page';
 
 const API = 'https://api.test/api';
 const NO_MONEY =
@@ -30,6 +26,13 @@ const UNCONFIRMED = {
     "No pudimos confirmar tu solicitud. Consulta su estado en 'TUS ADELANTOS REALIZADOS' antes de intentarlo de nuevo.",
   button: 'Aceptar',
 };
+const MARIA = {
+  email: 'maria@demo.mx',
+  membership: '100200300400',
+  type: '2',
+  name: 'MARÍA JOSÉ LÓPEZ',
+  id: 101,
+};
 const OPERACION = {
   monto: '500.00',
   mensaje_app: 'Depositado en tu cuenta',
@@ -43,39 +46,9 @@ describe('AlcanciaPage', () => {
   let http: HttpTestingController;
   let notifier: FakeNotifier;
 
-  function signIn(adelantos: unknown = '1'): void {
-    TestBed.inject(SessionService).setActiveUser(
-      'maria@demo.mx',
-      1,
-      '100200300400',
-      '2',
-      'MARÍA JOSÉ LÓPEZ',
-      101,
-      'tok',
-      'no_card',
-      adelantos as string,
-      '1',
-    );
-  }
-
   beforeEach(() => {
-    notifier = new FakeNotifier();
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-        { provide: Notifier, useValue: notifier },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http, notifier } = setUpScreen());
   });
-
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
 
   /** Creates the screen and answers its three loads. */
   async function open(
@@ -83,7 +56,7 @@ describe('AlcanciaPage', () => {
     operaciones: unknown = [OPERACION],
     adelantos: unknown = '1',
   ): Promise<void> {
-    signIn(adelantos);
+    signIn({ ...MARIA, adelantos });
     fixture = TestBed.createComponent(AlcanciaPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -93,7 +66,7 @@ describe('AlcanciaPage', () => {
       .expectOne(`${API}/datosGenerales.php`)
       .flush(JSON.stringify({ clabe: '012180001234567899' }));
     http.expectOne(`${API}/transferencias.php`).flush(JSON.stringify(operaciones));
-    await settle();
+    await settle(fixture);
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -110,7 +83,7 @@ describe('AlcanciaPage', () => {
   async function confirm(button: 'Aceptar' | 'Cancelar'): Promise<void> {
     void page.doPrompt();
     notifier.choose(button);
-    await settle();
+    await settle(fixture);
   }
 
   it('loads the maximum, the account and the operations with the user id, and logs each visit', async () => {
@@ -135,7 +108,7 @@ describe('AlcanciaPage', () => {
   });
 
   it('says it is loading until the maximum and the list arrive, not "$100.00" over a 0–0 slider', async () => {
-    signIn();
+    signIn(MARIA);
     fixture = TestBed.createComponent(AlcanciaPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -147,7 +120,7 @@ describe('AlcanciaPage', () => {
     http.expectOne(`${API}/maximo.php`).flush('{"maximo":500}');
     http.expectOne(`${API}/datosGenerales.php`).flush('{}');
     http.expectOne(`${API}/transferencias.php`).flush('[]');
-    await settle();
+    await settle(fixture);
     expect(el().querySelector('.monto')?.textContent?.trim()).toBe('$100.00 M.N.');
     expect(el().querySelector('ion-spinner')).toBeNull();
     // An empty history says so under its header.
@@ -201,14 +174,14 @@ describe('AlcanciaPage', () => {
   ])(
     'keeps the send button hidden and offers to retry when the maximum is %s',
     async (_c, body) => {
-      signIn();
+      signIn(MARIA);
       fixture = TestBed.createComponent(AlcanciaPage);
       page = fixture.componentInstance;
       fixture.detectChanges();
       http.expectOne(`${API}/maximo.php`).flush(body);
       http.expectOne(`${API}/datosGenerales.php`).error(new ProgressEvent('error'));
       http.expectOne(`${API}/transferencias.php`).flush('', { status: 500, statusText: 'x' });
-      await settle();
+      await settle(fixture);
       expect([page.minimo(), page.maximo()]).toEqual([0, 0]);
       expect(sendButton()).toBeUndefined();
       expect(notifier.alerts).toEqual([]);
@@ -222,7 +195,7 @@ describe('AlcanciaPage', () => {
       failedLines()[0]!.querySelector<HTMLElement>('ion-button')!.click();
       http.expectOne(`${API}/maximo.php`).flush('{"maximo":800}');
       expect(http.match(`${API}/transferencias.php`)).toEqual([]);
-      await settle();
+      await settle(fixture);
       expect(page.maximo()).toBe(800);
       expect(sendButton()).toBeDefined();
       expect(failedLines()).toHaveLength(1);
@@ -232,14 +205,14 @@ describe('AlcanciaPage', () => {
   it.each(hostileBodies({ maximo: 3000 }))(
     'a hostile maximum (%s) shows no missing value',
     async (_c, maximo) => {
-      signIn();
+      signIn(MARIA);
       fixture = TestBed.createComponent(AlcanciaPage);
       page = fixture.componentInstance;
       fixture.detectChanges();
       http.expectOne(`${API}/maximo.php`).flush(maximo);
       http.expectOne(`${API}/datosGenerales.php`).flush('{}');
       http.expectOne(`${API}/transferencias.php`).flush('[]');
-      await settle();
+      await settle(fixture);
       expectNothingLeaked(el());
     },
   );
@@ -250,20 +223,20 @@ describe('AlcanciaPage', () => {
       await open({ maximo: 3000 }, []);
       page.doSync();
       http.expectOne(`${API}/transferencias.php`).flush(body);
-      await settle();
+      await settle(fixture);
       expectNothingLeaked(el());
     },
   );
 
   it('a hostile account shows no missing value in the terms', async () => {
-    signIn();
+    signIn(MARIA);
     fixture = TestBed.createComponent(AlcanciaPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
     http.expectOne(`${API}/maximo.php`).flush('{"maximo":3000}');
     http.expectOne(`${API}/datosGenerales.php`).flush('{"clabe":{"a":1}}');
     http.expectOne(`${API}/transferencias.php`).flush('[]');
-    await settle();
+    await settle(fixture);
     void page.doPrompt();
     expect(notifier.prompts[0]!.html).toContain('<strong>CLABE registrada</strong>');
   });
@@ -299,13 +272,13 @@ describe('AlcanciaPage', () => {
     const first = http.expectOne(`${API}/stpMaster.php`);
     expect(first.request.body).toBe('{"id":101,"monto":250}');
     first.flush('{"id":"57"}');
-    await settle();
+    await settle(fixture);
     expect(notifier.alerts).toEqual([SUCCESS]);
     http.expectOne(`${API}/transferencias.php`).flush(JSON.stringify([OPERACION, OPERACION]));
     // The accepted advance lowered the line: the maximum is asked again and replaces the old one.
     expect(sendButton()).toBeUndefined();
     http.expectOne(`${API}/maximo.php`).flush('{"maximo":2750}');
-    await settle();
+    await settle(fixture);
     expect(history()).toHaveLength(2);
     expect([page.monto(), page.nip(), page.maximo()]).toEqual([100, '', 2750]);
     expect(el().querySelectorAll('.limites span')[1]?.textContent).toBe('$2750.00 M.N.');
@@ -321,9 +294,9 @@ describe('AlcanciaPage', () => {
     await open({ maximo: 150 });
     await confirm('Aceptar');
     http.expectOne(`${API}/stpMaster.php`).flush('{"id":"58"}');
-    await settle();
+    await settle(fixture);
     http.expectOne(`${API}/maximo.php`).flush('{"maximo":50}');
-    await settle();
+    await settle(fixture);
     expect(notifier.alerts.map((a) => a.header)).toEqual(['Solicitud Realizada', '¡Lo sentimos!']);
     expect([page.minimo(), page.maximo(), page.monto()]).toEqual([0, 0, 0]);
     expect(sendButton()).toBeUndefined();
@@ -355,7 +328,7 @@ describe('AlcanciaPage', () => {
     page.nip.set('123456');
     await confirm('Aceptar');
     http.expectOne(`${API}/stpMaster.php`).flush(JSON.stringify(answer));
-    await settle();
+    await settle(fixture);
     expect(notifier.alerts).toEqual([alert]);
     expect(http.match(`${API}/transferencias.php`)).toHaveLength(1);
     // Only an accepted transfer asks for the maximum again.
@@ -367,7 +340,7 @@ describe('AlcanciaPage', () => {
     await open();
     await confirm('Aceptar');
     http.expectOne(`${API}/stpMaster.php`).flush('{"id":"-1","error":{"texto":"x"}}');
-    await settle();
+    await settle(fixture);
     expect(notifier.alerts).toEqual([{ header: 'Error', message: '', button: 'Aceptar' }]);
   });
 
@@ -379,7 +352,7 @@ describe('AlcanciaPage', () => {
     await open();
     await confirm('Aceptar');
     http.expectOne(`${API}/stpMaster.php`).flush(body);
-    await settle();
+    await settle(fixture);
     expect(notifier.alerts).toEqual([UNCONFIRMED]);
     expect(http.match(`${API}/transferencias.php`)).toHaveLength(1);
   });
@@ -390,7 +363,7 @@ describe('AlcanciaPage', () => {
     page.nip.set('246810');
     await confirm('Aceptar');
     http.expectOne(`${API}/stpMaster.php`).error(new ProgressEvent('error'));
-    await settle();
+    await settle(fixture);
     expect(notifier.alerts).toEqual([
       {
         header: 'Error',
@@ -424,7 +397,7 @@ describe('AlcanciaPage', () => {
     void page.doPrompt();
     expect(notifier.prompts).toHaveLength(1);
     notifier.choose('Aceptar');
-    await settle();
+    await settle(fixture);
     expect(
       sendButton()?.hasAttribute('disabled') || (sendButton() as { disabled?: boolean })?.disabled,
     ).toBe(true);
@@ -435,9 +408,9 @@ describe('AlcanciaPage', () => {
     expect(only).toBeDefined();
     expect(http.match(`${API}/stpMaster.php`)).toEqual([]);
     only!.flush('{"id":"9"}');
-    await settle();
+    await settle(fixture);
     http.expectOne(`${API}/maximo.php`).flush('{"maximo":3000}');
-    await settle();
+    await settle(fixture);
     void page.doPrompt();
     expect(notifier.prompts).toHaveLength(2);
   });
@@ -449,11 +422,11 @@ describe('AlcanciaPage', () => {
     http
       .expectOne(`${API}/transferencias.php`)
       .flush(JSON.stringify([{ ...OPERACION, folio: 'ADL2' }]));
-    await settle();
+    await settle(fixture);
     expect(history().map((o) => o.folio)).toEqual(['ADL2']);
     page.doSync();
     http.expectOne(`${API}/transferencias.php`).error(new ProgressEvent('error'));
-    await settle();
+    await settle(fixture);
     expect(history()).toEqual([]);
     expect(failedLines()).toHaveLength(1);
     expect(el().querySelector('.monto')).not.toBeNull();

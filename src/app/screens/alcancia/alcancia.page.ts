@@ -63,7 +63,7 @@ export const UNCONFIRMED =
   styleUrl: './alcancia.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AlcanciaPage implements OnInit {
+export default class AlcanciaPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly notifier = inject(Notifier);
 

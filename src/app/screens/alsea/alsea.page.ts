@@ -17,7 +17,7 @@ import { SETTINGS } from '../../core/settings';
   styleUrl: './alsea.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AlseaPage {
+export default class AlseaPage {
   private readonly launcher = inject(Launcher);
   private readonly settings = inject(SETTINGS);
 

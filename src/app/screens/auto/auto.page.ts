@@ -32,7 +32,7 @@ import { LoadStatus } from '../../ui/load-status';
   styleUrl: './auto.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AutoPage implements OnInit {
+export default class AutoPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly settings = inject(SETTINGS);
   private readonly launcher = inject(Launcher);

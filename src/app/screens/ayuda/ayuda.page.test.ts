@@ -1,13 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { SessionService } from '../../core/session.service';
-import { testProviders } from '../../core/testing';
+import { setUpScreen } from '../../testing/screen';
+import { signIn } from '../../testing/signed-in';
 import { LockedCarousel } from '../../ui/locked-carousel';
-import { AyudaPage } from './ayuda.page';
+import AyudaPage from './ayuda.page';
 
 /** The carousel needs a real browser (its own browser test covers it); here only its slides matter. */
 @Component({
@@ -25,27 +23,15 @@ const API = 'https://api.test/api';
 
 describe('AyudaPage', () => {
   let fixture: ComponentFixture<AyudaPage>;
+  let http: HttpTestingController;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [...testProviders(), { provide: DeviceStore, useValue: new FakeDeviceStore() }],
-    });
     TestBed.overrideComponent(AyudaPage, {
       remove: { imports: [LockedCarousel] },
       add: { imports: [SlidesOnly] },
     });
-    TestBed.inject(SessionService).setActiveUser(
-      'a@demo.mx',
-      1,
-      'm',
-      '1',
-      'ana',
-      4,
-      't',
-      'c',
-      '1',
-      '2',
-    );
+    ({ http } = setUpScreen());
+    signIn({ id: 4, tema: '2' });
     fixture = TestBed.createComponent(AyudaPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
@@ -63,11 +49,7 @@ describe('AyudaPage', () => {
       Array.from({ length: 11 }, (_, i) => `https://recursos.test/ayudaTemas/2/${i + 1}.png`),
     );
     fixture.componentInstance.ionViewWillEnter();
-    expect(
-      TestBed.inject(HttpTestingController)
-        .match(`${API}/log.php`)
-        .map((r) => r.request.body),
-    ).toEqual([
+    expect(http.match(`${API}/log.php`).map((r) => r.request.body)).toEqual([
       '{"registro":"Ayuda","detalle":"","id":4}',
       '{"registro":"Ayuda","detalle":"","id":4}',
     ]);

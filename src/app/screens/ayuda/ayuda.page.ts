@@ -28,7 +28,7 @@ export const HELP_SLIDES = 11;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AyudaPage implements OnInit {
+export default class AyudaPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly settings = inject(SETTINGS);
   private readonly carrusel = viewChild(LockedCarousel);

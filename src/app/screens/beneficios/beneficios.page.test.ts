@@ -1,13 +1,12 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { DeviceStore, type StoredValue } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { Launcher } from '../../core/platform/launcher';
-import { SessionService } from '../../core/session.service';
-import { testProviders } from '../../core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StoredValue } from '../../core/platform/device-store';
+import type { FakeLauncher } from '../../testing/fake-launcher';
+import { settle, setUpScreen } from '../../testing/screen';
+import { signIn } from '../../testing/signed-in';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { BeneficiosPage } from './beneficios.page';
+import BeneficiosPage from './beneficios.page';
 
 const API = 'https://api.test/api';
 const MEDICO = {
@@ -30,33 +29,10 @@ describe('BeneficiosPage', () => {
   let fixture: ComponentFixture<BeneficiosPage>;
   let page: BeneficiosPage;
   let http: HttpTestingController;
-  let launch: MockInstance<Launcher['open']>;
-
-  function signIn(type: StoredValue): void {
-    TestBed.inject(SessionService).setActiveUser(
-      'a@demo.mx',
-      1,
-      'm',
-      type,
-      'ana',
-      5,
-      't',
-      'c',
-      '1',
-      '1',
-    );
-  }
+  let launcher: FakeLauncher;
 
   beforeEach(() => {
-    launch = vi.fn<Launcher['open']>(() => true);
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-        { provide: Launcher, useValue: { open: launch } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http, launcher } = setUpScreen());
   });
 
   function open(): void {
@@ -68,9 +44,7 @@ describe('BeneficiosPage', () => {
 
   async function answer(value: unknown): Promise<void> {
     http.expectOne(`${API}/beneficiosConNivel.php`).flush(JSON.stringify(value));
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settle(fixture);
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -81,13 +55,13 @@ describe('BeneficiosPage', () => {
     ['2', '{"nivel":"2"}'],
     [2, '{"nivel":2}'],
   ])('asks for the level %j as held in the active user', (type, body) => {
-    signIn(type);
+    signIn({ type, id: 5 });
     open();
     expect(http.expectOne(`${API}/beneficiosConNivel.php`).request.body).toBe(body);
   });
 
   it('shows each benefit with its picture, texts and action icon, and logs the visit', async () => {
-    signIn('2');
+    signIn({ type: '2', id: 5 });
     open();
     await answer([MEDICO, OPTICA]);
     expect(rows()).toHaveLength(2);
@@ -106,7 +80,7 @@ describe('BeneficiosPage', () => {
   });
 
   it('rows with the same id are both shown, and each tap logs before handing the link over', async () => {
-    signIn('1');
+    signIn({ id: 5 });
     open();
     await answer([MEDICO, OPTICA]);
     logs();
@@ -115,11 +89,11 @@ describe('BeneficiosPage', () => {
       '{"registro":"Asistencia","detalle":"11","id":5}',
       '{"registro":"Asistencia","detalle":"11","id":5}',
     ]);
-    expect(launch.mock.calls).toEqual([['tel:5550100510'], ['https://opticas.demo.mx']]);
+    expect(launcher.open.mock.calls).toEqual([['tel:5550100510'], ['https://opticas.demo.mx']]);
   });
 
   it('says it is loading until the answer; an empty catalogue shows the header alone', async () => {
-    signIn('1');
+    signIn({ id: 5 });
     open();
     expect(el().querySelector('ion-spinner[aria-label="Cargando tus beneficios"]')).not.toBeNull();
     await answer([]);
@@ -131,7 +105,7 @@ describe('BeneficiosPage', () => {
   it.each([['Error: Usuario no encontrado'], [{ titulo: 'x' }], [null]])(
     'an answer of %j shows no rows and offers to retry',
     async (value) => {
-      signIn('1');
+      signIn({ id: 5 });
       open();
       await answer(value);
       expect(rows()).toEqual([]);
@@ -146,12 +120,10 @@ describe('BeneficiosPage', () => {
   it.each(hostileBodies([MEDICO]))(
     'a hostile catalogue (%s) shows no missing value',
     async (_c, body) => {
-      signIn('1');
+      signIn({ id: 5 });
       open();
       http.expectOne(`${API}/beneficiosConNivel.php`).flush(body);
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-      fixture.detectChanges();
+      await settle(fixture);
       expectNothingLeaked(el());
       // A tap logs the id as received, or an empty detail, never "undefined".
       rows()[0]?.querySelector<HTMLElement>('ion-button')?.click();
@@ -160,7 +132,7 @@ describe('BeneficiosPage', () => {
   );
 
   it('a numeric id is logged as received, and a long catalogue shows a page at a time', async () => {
-    signIn('1');
+    signIn({ id: 5 });
     open();
     await answer(Array.from({ length: 10_000 }, () => ({ ...MEDICO, id_beneficio: 11 })));
     expect(rows()).toHaveLength(40);

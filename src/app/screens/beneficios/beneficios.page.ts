@@ -39,7 +39,7 @@ import { registerBenefitIcons } from './benefit-icons';
   styleUrl: './beneficios.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BeneficiosPage implements OnInit {
+export default class BeneficiosPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly launcher = inject(Launcher);
 

@@ -1,12 +1,10 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { SessionService } from '../../core/session.service';
-import { testProviders } from '../../core/testing';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { CinepolisPage } from './cinepolis.page';
+import { settle, setUpScreen } from '../../testing/screen';
+import { signIn } from '../../testing/signed-in';
+import CinepolisPage from './cinepolis.page';
 
 const API = 'https://api.test/api';
 const T1 = { folio: 'CPAAAA', vencimiento: '01/02/2027' };
@@ -18,22 +16,8 @@ describe('CinepolisPage', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [...testProviders(), { provide: DeviceStore, useValue: new FakeDeviceStore() }],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(SessionService).setActiveUser(
-      'a@demo.mx',
-      1,
-      'm',
-      '2',
-      'ana',
-      101,
-      't',
-      'c',
-      '1',
-      '2',
-    );
+    ({ http } = setUpScreen());
+    signIn({ type: '2', id: 101, tema: '2' });
   });
 
   function open(): void {
@@ -43,12 +27,6 @@ describe('CinepolisPage', () => {
     page.ionViewWillEnter();
   }
 
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
   const el = () => fixture.nativeElement as HTMLElement;
   const folios = () =>
     [...el().querySelectorAll('ion-list.boletos ion-item h2')].map((h) => h.textContent);
@@ -56,11 +34,11 @@ describe('CinepolisPage', () => {
   const boletos = () => http.match(`${API}/boletos.php`);
   const reply = async (req: TestRequest | undefined, answer: unknown) => {
     req!.flush(JSON.stringify(answer));
-    await settle();
+    await settle(fixture);
   };
   const fail = async (req: TestRequest | undefined) => {
     req!.flush('boom', { status: 500, statusText: 'Error' });
-    await settle();
+    await settle(fixture);
   };
 
   async function generate(answer: unknown): Promise<void> {
@@ -148,7 +126,7 @@ describe('CinepolisPage', () => {
     async (_c, body) => {
       open();
       boletos()[0]!.flush(body);
-      await settle();
+      await settle(fixture);
       expectNothingLeaked(el());
     },
   );
@@ -160,7 +138,7 @@ describe('CinepolisPage', () => {
       await reply(boletos()[0], []);
       void page.generar();
       http.expectOne(`${API}/cinepolis.php`).flush(body);
-      await settle();
+      await settle(fixture);
       expectNothingLeaked(el());
     },
   );

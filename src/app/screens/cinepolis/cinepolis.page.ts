@@ -43,7 +43,7 @@ import { SingleFlight } from '../../ui/single-flight';
   styleUrl: './cinepolis.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CinepolisPage implements OnInit {
+export default class CinepolisPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly settings = inject(SETTINGS);
 

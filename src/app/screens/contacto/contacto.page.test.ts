@@ -1,54 +1,25 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { Launcher } from '../../core/platform/launcher';
-import { SessionService } from '../../core/session.service';
-import { testProviders } from '../../core/testing';
-import { ContactoPage } from './contacto.page';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeLauncher } from '../../testing/fake-launcher';
+import { settle, setUpScreen } from '../../testing/screen';
+import { signIn } from '../../testing/signed-in';
+import ContactoPage from './contacto.page';
 
 const API = 'https://api.test/api';
 
 describe('ContactoPage', () => {
   let fixture: ComponentFixture<ContactoPage>;
   let http: HttpTestingController;
-  let launch: MockInstance<Launcher['open']>;
-  let openOwn: MockInstance<Launcher['openOwn']>;
+  let launcher: FakeLauncher;
 
   beforeEach(() => {
-    launch = vi.fn<Launcher['open']>(() => true);
-    openOwn = vi.fn<Launcher['openOwn']>(() => true);
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-        { provide: Launcher, useValue: { open: launch, openOwn } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(SessionService).setActiveUser(
-      'a@demo.mx',
-      1,
-      'm',
-      '1',
-      'ana',
-      3,
-      't',
-      'c',
-      '1',
-      2,
-    );
+    ({ http, launcher } = setUpScreen());
+    signIn({ id: 3, tema: 2 });
     fixture = TestBed.createComponent(ContactoPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
   });
-
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
 
   const el = () => fixture.nativeElement as HTMLElement;
   const label = (channel: string) => el().querySelector(`.${channel} ion-label`)?.textContent;
@@ -67,7 +38,7 @@ describe('ContactoPage', () => {
         paginaayuda: 'https://ayuda.demo.mx',
       }),
     );
-    await settle();
+    await settle(fixture);
     expect(label('chat')).toBe('\u00a0+52 55 1234 5678 ');
     expect(label('correo')).toBe('\u00a0\u00a0ayuda@demo.mx');
     expect(label('pagina')).toBe('\u00a0\u00a0https://ayuda.demo.mx');
@@ -76,8 +47,8 @@ describe('ContactoPage', () => {
     );
     tapAll();
     // The number is one path segment: its spaces encoded as a browser would, its plus kept.
-    expect(openOwn.mock.calls).toEqual([['https://chat.test/+52%2055%201234%205678']]);
-    expect(launch.mock.calls).toEqual([['mailto:ayuda@demo.mx'], ['https://ayuda.demo.mx']]);
+    expect(launcher.openOwn.mock.calls).toEqual([['https://chat.test/+52%2055%201234%205678']]);
+    expect(launcher.open.mock.calls).toEqual([['mailto:ayuda@demo.mx'], ['https://ayuda.demo.mx']]);
     expect(http.match(`${API}/log.php`).map((r) => r.request.body)).toEqual([
       '{"registro":"Contacto","detalle":"","id":3}',
     ]);
@@ -85,7 +56,7 @@ describe('ContactoPage', () => {
 
   it('keeps the channels empty, with empty targets, when the request fails', async () => {
     http.expectOne(`${API}/datosGenerales.php`).flush('boom', { status: 500, statusText: 'Error' });
-    await settle();
+    await settle(fixture);
     expect([label('chat'), label('correo'), label('pagina')]).toEqual([
       '\u00a0 ',
       '\u00a0\u00a0',
@@ -95,8 +66,8 @@ describe('ContactoPage', () => {
     expect(el().querySelector('[role="alert"]')?.textContent).toContain('Reintentar');
     tapAll();
     // No number: the chat opens nothing, not the bare prefix.
-    expect(openOwn.mock.calls).toEqual([]);
-    expect(launch.mock.calls).toEqual([[''], ['']]);
+    expect(launcher.openOwn.mock.calls).toEqual([]);
+    expect(launcher.open.mock.calls).toEqual([[''], ['']]);
   });
 
   // prettier-ignore
@@ -110,10 +81,10 @@ describe('ContactoPage', () => {
     ['a record', { n: 1 }, []],
   ])('puts %s into the chat link as one segment, or opens nothing', async (_c, telefonoayuda, chats) => {
     http.expectOne(`${API}/datosGenerales.php`).flush(JSON.stringify({ telefonoayuda, correoayuda: 'a@b.mx?cc=otro@c.mx' }));
-    await settle();
+    await settle(fixture);
     tapAll();
-    expect(openOwn.mock.calls).toEqual(chats.map((chat) => [chat]));
+    expect(launcher.openOwn.mock.calls).toEqual(chats.map((chat) => [chat]));
     // Nor can the address add a header to the mail.
-    expect(launch.mock.calls[0]).toEqual(['mailto:a@b.mx%3Fcc=otro@c.mx']);
+    expect(launcher.open.mock.calls[0]).toEqual(['mailto:a@b.mx%3Fcc=otro@c.mx']);
   });
 });

@@ -72,7 +72,7 @@ export function canales(cuenta: AccountData, chatLinkBaseUrl: string): Canales {
   styleUrl: './contacto.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContactoPage implements OnInit {
+export default class ContactoPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly settings = inject(SETTINGS);
   private readonly launcher = inject(Launcher);

@@ -1,19 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testProviders } from '../../core/testing';
-import { ContenidoNotificacionesPage } from './contenido-notificaciones.page';
+import { setUpScreen } from '../../testing/screen';
+import ContenidoNotificacionesPage from './contenido-notificaciones.page';
 
 describe('ContenidoNotificacionesPage', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([
-          { path: 'contenido-notificaciones', component: ContenidoNotificacionesPage },
-        ]),
-      ],
+    setUpScreen({
+      routes: [{ path: 'contenido-notificaciones', component: ContenidoNotificacionesPage }],
     });
   });
 

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   styleUrl: './contenido-notificaciones.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContenidoNotificacionesPage {
+export default class ContenidoNotificacionesPage {
   private readonly params = toSignal(inject(ActivatedRoute).paramMap);
 
   /** The action that opened the screen; it does not change what is shown. */

@@ -1,14 +1,12 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { Launcher } from '../../core/platform/launcher';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StoredValue } from '../../core/platform/device-store';
-import { SessionService } from '../../core/session.service';
-import { testProviders } from '../../core/testing';
+import type { FakeLauncher } from '../../testing/fake-launcher';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { CuentaPage, documentosLegales } from './cuenta.page';
+import { settle, setUpScreen } from '../../testing/screen';
+import { signIn } from '../../testing/signed-in';
+import CuentaPage, { documentosLegales } from './cuenta.page';
 
 const API = 'https://api.test/api';
 const FOUR = [
@@ -50,46 +48,19 @@ describe('CuentaPage', () => {
   let fixture: ComponentFixture<CuentaPage>;
   let page: CuentaPage;
   let http: HttpTestingController;
-  let openOwn: MockInstance<Launcher['openOwn']>;
-
-  function signIn(name: string, tema: StoredValue): void {
-    TestBed.inject(SessionService).setActiveUser(
-      'luz@demo.mx',
-      1,
-      'm',
-      '1',
-      name,
-      7,
-      't',
-      'c',
-      '1',
-      tema,
-    );
-  }
+  let launcher: FakeLauncher;
 
   beforeEach(() => {
-    openOwn = vi.fn<Launcher['openOwn']>(() => true);
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-        { provide: Launcher, useValue: { openOwn } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http, launcher } = setUpScreen());
   });
 
-  function open(): void {
+  /** Opens the screen for Luz, whose name and theme the test gives. */
+  function open(name: string, tema: StoredValue): void {
+    signIn({ email: 'luz@demo.mx', name, id: 7, tema });
     fixture = TestBed.createComponent(CuentaPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
     page.ionViewWillEnter();
-  }
-
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -102,16 +73,14 @@ describe('CuentaPage', () => {
     ['josé y ana', 'José Y Ana'],
     ['ÁNGEL   RUIZ', 'Ángel   Ruiz'],
   ])('shows %j as %j', async (name, shown) => {
-    signIn(name, '1');
-    open();
-    await settle();
+    open(name, '1');
+    await settle(fixture);
     expect(nombre()).toBe(shown);
   });
 
   it('fills the rows from the account answer and logs each appearance', async () => {
-    signIn('luz ruiz', 1);
-    open();
-    await settle();
+    open('luz ruiz', 1);
+    await settle(fixture);
     expect(values()).toEqual(['luz@demo.mx', '', '', '', '', '']);
     const request = http.expectOne(`${API}/datosGenerales.php`);
     expect(request.request.body).toBe('{"id":7}');
@@ -124,7 +93,7 @@ describe('CuentaPage', () => {
         nss: 'FUN-7',
       }),
     );
-    await settle();
+    await settle(fixture);
     expect(values()).toEqual([
       'luz@demo.mx',
       '1990-05-01',
@@ -152,15 +121,14 @@ describe('CuentaPage', () => {
   });
 
   it('keeps name, e-mail and documents when the account request fails', async () => {
-    signIn('luz ruiz', '2');
-    open();
+    open('luz ruiz', '2');
     http.expectOne(`${API}/datosGenerales.php`).flush('boom', { status: 500, statusText: 'Error' });
-    await settle();
+    await settle(fixture);
     expect(nombre()).toBe('Luz Ruiz');
     expect(values()).toEqual(['luz@demo.mx', '', '', '', '', '']);
     expect(links().map((l) => l.textContent)).toEqual(FOUR);
     links()[3]!.click();
-    expect(openOwn).toHaveBeenCalledWith(
+    expect(launcher.openOwn).toHaveBeenCalledWith(
       'https://recursos.test/pdfsTemas/2/asistencias-seguros.pdf',
     );
   });
@@ -168,32 +136,29 @@ describe('CuentaPage', () => {
   it.each(hostileBodies({ birth: '1990-05-01', rfc: 'R', curp: 'C', celular: '55', nss: 'F' }))(
     'a hostile account answer (%s) shows no missing value',
     async (_c, body) => {
-      signIn('luz ruiz', '1');
-      open();
+      open('luz ruiz', '1');
       http.expectOne(`${API}/datosGenerales.php`).flush(body);
-      await settle();
+      await settle(fixture);
       expectNothingLeaked(el());
     },
   );
 
   it('says it is loading until the answer, and offers to retry after a failure', async () => {
-    signIn('luz ruiz', '1');
-    open();
+    open('luz ruiz', '1');
     expect(el().querySelector('ion-spinner[aria-label="Cargando tus datos"]')).not.toBeNull();
     http.expectOne(`${API}/datosGenerales.php`).error(new ProgressEvent('error'));
-    await settle();
+    await settle(fixture);
     el().querySelector<HTMLElement>('[role="alert"] ion-button')!.click();
     http.expectOne(`${API}/datosGenerales.php`).flush('{"rfc":"RULU900501AB1"}');
-    await settle();
+    await settle(fixture);
     expect(values()[2]).toBe('RULU900501AB1');
     expect(el().querySelector('ion-spinner, [role="alert"]')).toBeNull();
   });
 
   it('opens each document before the account answer arrives', () => {
-    signIn('luz ruiz', '1');
-    open();
+    open('luz ruiz', '1');
     for (const link of links()) link.click();
-    expect(openOwn.mock.calls.map(([url]) => url.split('/').pop())).toEqual([
+    expect(launcher.openOwn.mock.calls.map(([url]) => url.split('/').pop())).toEqual([
       'aviso-privacidad.pdf',
       'terminos-condiciones.pdf',
       'política-privacidad.pdf',

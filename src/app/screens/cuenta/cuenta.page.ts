@@ -70,7 +70,7 @@ export function documentosLegales(assetBaseUrl: string, tema: unknown): Document
   styleUrl: './cuenta.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CuentaPage implements OnInit {
+export default class CuentaPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly settings = inject(SETTINGS);
   private readonly launcher = inject(Launcher);

@@ -1,21 +1,17 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserDocument } from '../../core/answers';
 import { REQUEST_TIME_LIMIT_MS } from '../../core/backend-client';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { FakePdfFiles } from '../../core/platform/fake-pdf-files';
 import { PdfFiles } from '../../core/platform/pdf-files';
-import { SessionService } from '../../core/session.service';
-import { testProviders } from '../../core/testing';
+import type { FakeNotifier } from '../../testing/fake-notifier';
+import { FakePdfFiles } from '../../testing/fake-pdf-files';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { FakeNotifier } from '../../ui/fake-notifier';
-import { Notifier } from '../../ui/notifier';
-import { SignatureCapture } from '../firma/firma.page';
-import { DocumentosPage } from './documentos.page';
+import { settle, setUpScreen } from '../../testing/screen';
+import { signIn } from '../../testing/signed-in';
+import SignatureCapture from '../firma/firma.page';
+import DocumentosPage from './documentos.page';
 
 const API = 'https://api.test/api';
 const LINK = 'https://recursos.test/documentos/carta.pdf';
@@ -58,48 +54,30 @@ describe('DocumentosPage', () => {
   let logged: string[];
 
   beforeEach(() => {
-    notifier = new FakeNotifier();
     files = new FakePdfFiles();
     modals = new FakeModals();
     logged = [];
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-        { provide: Notifier, useValue: notifier },
-        { provide: PdfFiles, useValue: files },
-      ],
-    });
     TestBed.overrideComponent(DocumentosPage, {
       set: { providers: [{ provide: ModalController, useValue: modals }] },
     });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(SessionService).setActiveUser(
-      'jorge@demo.mx',
-      2,
-      '200300400500',
-      1,
-      'jorge',
-      '102',
-      't',
-      'c',
-      1,
-      '2',
-    );
+    ({ http, notifier } = setUpScreen({ providers: [{ provide: PdfFiles, useValue: files }] }));
+    signIn({
+      email: 'jorge@demo.mx',
+      empresa: 2,
+      membership: '200300400500',
+      type: 1,
+      name: 'jorge',
+      id: '102',
+      adelantos: 1,
+      tema: '2',
+    });
   });
-
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
 
   async function answerList(answer: unknown): Promise<void> {
     const req = http.expectOne(`${API}/documentos.php`);
     expect(req.request.body).toBe('{"id":"102"}');
     req.flush(JSON.stringify(answer));
-    await settle();
+    await settle(fixture);
   }
 
   /** Creates the screen and lets it appear; `unanswered` leaves its list request open. */
@@ -192,7 +170,7 @@ describe('DocumentosPage', () => {
   ])('stops the dots and offers to retry when the list request %s', async (_c, answer) => {
     await open('unanswered');
     answer(http.expectOne(`${API}/documentos.php`));
-    await settle();
+    await settle(fixture);
     expect(dots()).toBeNull();
     expect(failed()?.textContent).toContain('No pudimos cargar la información.');
     expect(items()).toEqual([]);
@@ -224,7 +202,7 @@ describe('DocumentosPage', () => {
     async (_c, body) => {
       await open('unanswered');
       http.expectOne(`${API}/documentos.php`).flush(body);
-      await settle();
+      await settle(fixture);
       expectNothingLeaked(el());
     },
   );
@@ -243,15 +221,15 @@ describe('DocumentosPage', () => {
     expect(files.links).toEqual([LINK]);
     expect(el().textContent).toContain('Descargando...');
     expect(items()).toEqual([]);
-    await settle();
+    await settle(fixture);
     expect(http.match(`${API}/documentos.php`)).toEqual([]);
 
     seen.flush('null');
-    await settle();
+    await settle(fixture);
     await answerList([doc({ id_documento: 7, visto: '1' })]);
     expect(items()).toEqual([]);
     files.shown();
-    await settle();
+    await settle(fixture);
     expect(el().textContent).not.toContain('Descargando...');
     expect(items()).toEqual([['Carta', 'FIRMAR', 'VER']]);
     expect(notifier.toasts).toEqual([]);
@@ -264,7 +242,7 @@ describe('DocumentosPage', () => {
     expect(files.links).toEqual([LINK]);
     expect(http.match(`${API}/documentoVisto.php`)).toHaveLength(1);
     files.shown();
-    await settle();
+    await settle(fixture);
     void page.downloadAndOpenPDF(LINK, 7);
     expect(files.links).toEqual([LINK, LINK]);
   });
@@ -273,11 +251,11 @@ describe('DocumentosPage', () => {
     await open();
     page.downloadAndOpenPDF(LINK, '7');
     http.expectOne(`${API}/documentoVisto.php`).error(new ProgressEvent('error'));
-    await settle();
+    await settle(fixture);
     // A failed mark still reloads the list.
     await answerList([doc({})]);
     files.fail();
-    await settle();
+    await settle(fixture);
     expect(page.descargando()).toBe(false);
     expect(items()).toEqual([['Carta', 'FIRMAR', 'VER']]);
     expect(notifier.toasts).toEqual([
@@ -313,7 +291,7 @@ describe('DocumentosPage', () => {
       expect(notifier.messages).toEqual([]);
       http.verify();
       modals.close();
-      await settle();
+      await settle(fixture);
       await answerList([doc({ firma: 'firmas/7.png' })]);
       expect(items()).toEqual([['Carta', 'Firmado', 'VER']]);
       // Closed, it opens again.

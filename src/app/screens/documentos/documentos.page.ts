@@ -52,7 +52,7 @@ export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuev
   providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DocumentosPage {
+export default class DocumentosPage {
   private readonly session = inject(SessionService);
   private readonly notifier = inject(Notifier);
   private readonly files = inject(PdfFiles);
@@ -119,7 +119,7 @@ export class DocumentosPage {
     this.firmando = true;
     try {
       // The signature pad loads with its own chunk, only when someone signs.
-      const { SignatureCapture } = await import('../firma/firma.page');
+      const { default: SignatureCapture } = await import('../firma/firma.page');
       const modal = await this.modals.create({
         component: SignatureCapture,
         componentProps: { documento: doc.id_documento, usuario: this.user.id },

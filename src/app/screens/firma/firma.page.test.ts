@@ -1,15 +1,12 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import type { Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { testProviders } from '../../core/testing';
-import { FakeNotifier } from '../../ui/fake-notifier';
-import { Notifier } from '../../ui/notifier';
-import { SignatureCapture } from './firma.page';
+import type { FakeNotifier } from '../../testing/fake-notifier';
+import { setUpScreen, stubNavigation } from '../../testing/screen';
+import SignatureCapture from './firma.page';
 import { type Pad, SIGNATURE_PAD } from './pad';
 
 const SIGN = 'https://api.test/api/sign.php';
@@ -46,30 +43,25 @@ describe('SignatureCapture', () => {
   let order: string[];
 
   function create(inModal: boolean, inputs: Partial<SignatureCapture> = {}): void {
-    notifier = new FakeNotifier();
     pad = new FakePad();
     order = [];
     dismiss = vi.fn(async () => {
       order.push('dismiss');
       return true;
     });
+    ({ http, notifier } = setUpScreen({
+      providers: [
+        { provide: SIGNATURE_PAD, useValue: () => pad },
+        ...(inModal ? [{ provide: IonModalToken, useValue: { dismiss } }] : []),
+      ],
+    }));
     const toast = notifier.toast.bind(notifier);
     notifier.toast = async (text, options) => {
       order.push('toast');
       return toast(text, options);
     };
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-        { provide: Notifier, useValue: notifier },
-        { provide: SIGNATURE_PAD, useValue: () => pad },
-        ...(inModal ? [{ provide: IonModalToken, useValue: { dismiss } }] : []),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async () => {
+    ({ navigateByUrl: navigate } = stubNavigation());
+    navigate.mockImplementation(async () => {
       order.push('navigate');
       return true;
     });

@@ -34,7 +34,7 @@ import { type Pad, SIGNATURE_PAD } from './pad';
   styleUrl: './firma.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignatureCapture implements AfterViewInit, OnDestroy {
+export default class SignatureCapture implements AfterViewInit, OnDestroy {
   private readonly session = inject(SessionService);
   private readonly notifier = inject(Notifier);
   private readonly router = inject(Router);

@@ -1,19 +1,18 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import type { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { PermissionsAnswer } from '../../core/answers';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { Launcher } from '../../core/platform/launcher';
 import { SessionService } from '../../core/session.service';
-import { testProviders } from '../../core/testing';
 import { PushRegistration } from '../../push/push-registration';
-import { FakeNotifier } from '../../ui/fake-notifier';
-import { Notifier } from '../../ui/notifier';
+import type { FakeDeviceStore } from '../../testing/fake-device-store';
+import type { FakeLauncher } from '../../testing/fake-launcher';
+import type { FakeNotifier } from '../../testing/fake-notifier';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { InicioPage } from './inicio.page';
+import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import { signIn } from '../../testing/signed-in';
+import InicioPage from './inicio.page';
 import { groupMembership } from './membership';
 
 const API = 'https://api.test/api';
@@ -37,40 +36,25 @@ describe('InicioPage', () => {
   let http: HttpTestingController;
   let store: FakeDeviceStore;
   let notifier: FakeNotifier;
-  let launcher: { open: MockInstance<Launcher['open']> };
+  let launcher: FakeLauncher;
   let navigate: MockInstance<Router['navigate']>;
+  let urls: () => string[];
   let navigateRoot: MockInstance<NavController['navigateRoot']>;
   let pushStart: MockInstance<PushRegistration['start']>;
 
   beforeEach(() => {
-    store = new FakeDeviceStore();
-    notifier = new FakeNotifier();
-    launcher = { open: vi.fn<Launcher['open']>(() => true) };
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        { provide: DeviceStore, useValue: store },
-        { provide: Notifier, useValue: notifier },
-        { provide: Launcher, useValue: launcher },
-      ],
-    });
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    ({ http, store, notifier, launcher } = setUpScreen());
+    ({ navigate, urls } = stubNavigation());
     navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
     pushStart = vi.spyOn(TestBed.inject(PushRegistration), 'start');
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(SessionService).setActiveUser(
-      'maria@demo.mx',
-      1,
-      '10020030040099',
-      '2',
-      'MARÍA JOSÉ LÓPEZ',
-      101,
-      'tok',
-      'no_card',
-      '1',
-      'tema 1',
-    );
+    signIn({
+      email: 'maria@demo.mx',
+      membership: '10020030040099',
+      type: '2',
+      name: 'MARÍA JOSÉ LÓPEZ',
+      id: 101,
+      tema: 'tema 1',
+    });
   });
 
   afterEach(() => {
@@ -85,13 +69,6 @@ describe('InicioPage', () => {
     page.ionViewWillEnter();
   }
 
-  /** Lets answered requests reach the screen (a macrotask outlasts their promise chains). */
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
   async function answerPermissions(
     answer: unknown,
     unseen: unknown = { notificaciones: 0 },
@@ -99,11 +76,11 @@ describe('InicioPage', () => {
     for (const req of http.match(`${API}/permisosSecciones.php`)) {
       req.flush(JSON.stringify(answer));
     }
-    await settle();
+    await settle(fixture);
     for (const req of http.match(`${API}/notSeen.php`)) {
       req.flush(JSON.stringify(unseen));
     }
-    await settle();
+    await settle(fixture);
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -111,13 +88,6 @@ describe('InicioPage', () => {
     [...el().querySelectorAll('.mosaico > *')].map((t) => t.querySelector('img')?.alt ?? '(vacía)');
   const tile = (label: string) =>
     el().querySelector(`.mosaico img[alt="${label}"]`)?.closest<HTMLElement>('ion-card') ?? null;
-  /** The addresses the taps asked the router for. */
-  const urls = () => {
-    const router = TestBed.inject(Router);
-    return navigate.mock.calls.map(([commands]) =>
-      router.serializeUrl(router.createUrlTree(commands)),
-    );
-  };
 
   it('creation: the first requests carry id alone, later ones email, membership and id', async () => {
     open();
@@ -132,7 +102,7 @@ describe('InicioPage', () => {
   it('shows the welcome with each word capitalised, the grouped membership and the type label', async () => {
     open();
     http.expectOne(`${API}/tipoMembresia.php`).flush('{"tipo":"Membresía Oro"}');
-    await settle();
+    await settle(fixture);
     const header = el().querySelector('.banda')?.textContent ?? '';
     expect(header).toContain('Bienvenid@ María José López');
     expect(header).toContain('Membresia: 1002\u00a00030\u00a00400');
@@ -157,27 +127,16 @@ describe('InicioPage', () => {
     async (_c, body) => {
       open();
       for (const req of http.match(`${API}/permisosSecciones.php`)) req.flush(body);
-      await settle();
+      await settle(fixture);
       for (const req of http.match(`${API}/notSeen.php`)) req.flush(body);
-      await settle();
+      await settle(fixture);
       expectNothingLeaked(el());
       expect(tileLabels()).toContain('Mi cuenta');
     },
   );
 
   it('a sign-in answer of the wrong kinds shows no missing value, and a theme that cannot be encoded still builds', async () => {
-    TestBed.inject(SessionService).setActiveUser(
-      {},
-      1,
-      { m: 1 },
-      '2',
-      ['x'],
-      101,
-      't',
-      'c',
-      '1',
-      'a\uD800',
-    );
+    signIn({ email: {}, membership: { m: 1 }, type: '2', name: ['x'], id: 101, tema: 'a\uD800' });
     open();
     await answerPermissions(ALL_ON);
     expectNothingLeaked(el());
@@ -192,7 +151,7 @@ describe('InicioPage', () => {
     http
       .expectOne(`${API}/datosGenerales.php`)
       .flush('{"colorPrimario":"#1b5e9a","colorSecundario":"#f39c12"}');
-    await settle();
+    await settle(fixture);
     const style = document.documentElement.style;
     expect(style.getPropertyValue('--ion-color-primary')).toBe('#1b5e9a');
     expect(style.getPropertyValue('--ion-color-secondary-rgb')).toBe('243,156,18');
@@ -200,7 +159,7 @@ describe('InicioPage', () => {
 
   it('until permissions arrive shows only the account tile and no bell', async () => {
     open();
-    await settle();
+    await settle(fixture);
     expect(tileLabels()).toEqual(['Mi cuenta']);
     expect(page.campana()).toBeUndefined();
   });
@@ -291,12 +250,12 @@ describe('InicioPage', () => {
     open();
     await answerPermissions({ ...ALL_ON, bloadelantos: '1' });
     page.ionViewWillEnter();
-    await settle();
+    await settle(fixture);
     expect(tile('Adelanto de nómina')?.classList).toContain('bloqueado');
     http
       .expectOne(`${API}/permisosSecciones.php`)
       .flush('boom', { status: 500, statusText: 'Error' });
-    await settle();
+    await settle(fixture);
     expect(tile('Adelanto de nómina')?.classList).toContain('bloqueado');
     http.expectNone(`${API}/notSeen.php`);
     page.ionViewWillEnter();
@@ -313,7 +272,7 @@ describe('InicioPage', () => {
       return true;
     });
     page.cerrarSesion();
-    await settle();
+    await settle(fixture);
     expect(navigateRoot).toHaveBeenCalledWith('/login', { replaceUrl: true });
     expect(store.values.size).toBe(0);
     expect(session.getActiveUser().id).toBe(101);

@@ -67,7 +67,7 @@ interface Tile {
   styleUrl: './inicio.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InicioPage implements OnInit {
+export default class InicioPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly settings = inject(SETTINGS);
   private readonly nav = inject(NavController);

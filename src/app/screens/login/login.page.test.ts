@@ -3,10 +3,10 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
+import { FakeDeviceStore } from '../../testing/fake-device-store';
 import { SessionService } from '../../core/session.service';
-import { testProviders } from '../../core/testing';
-import { FakeNotifier } from '../../ui/fake-notifier';
+import { testProviders } from '../../testing/providers';
+import { FakeNotifier } from '../../testing/fake-notifier';
 import { Notifier } from '../../ui/notifier';
 import { LoginPage } from './login.page';
 

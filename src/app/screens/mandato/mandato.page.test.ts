@@ -1,17 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testProviders } from '../../core/testing';
-import { MandatoPage } from './mandato.page';
+import { setUpScreen } from '../../testing/screen';
+import MandatoPage from './mandato.page';
 
 describe('MandatoPage', () => {
   let harness: RouterTestingHarness;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [...testProviders(), provideRouter([{ path: 'mandato', component: MandatoPage }])],
-    });
+    setUpScreen({ routes: [{ path: 'mandato', component: MandatoPage }] });
     harness = await RouterTestingHarness.create();
   });
 

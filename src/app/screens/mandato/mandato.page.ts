@@ -19,7 +19,7 @@ export const PROVEEDOR = 'SERVICIOS INTEGRALES DE BENEFICIOS LABORALES, S.A. DE 
   styleUrl: './mandato.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MandatoPage {
+export default class MandatoPage {
   readonly titulo =
     'MANDATO IRREVOCABLE CARTA DE AUTORIZACIÓN PARA EL DESCUENTO Y RETENCIÓN VÍA NÓMINA. ';
   readonly proveedor = PROVEEDOR;

@@ -1,15 +1,13 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { Launcher } from '../../core/platform/launcher';
-import { SessionService } from '../../core/session.service';
-import { testProviders } from '../../core/testing';
+import type { Router } from '@angular/router';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import type { FakeLauncher } from '../../testing/fake-launcher';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
+import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import { signIn } from '../../testing/signed-in';
 import { PAGE_SIZE } from '../../ui/load';
-import { NotificacionesPage } from './notificaciones.page';
+import NotificacionesPage from './notificaciones.page';
 
 const API = 'https://api.test/api';
 
@@ -19,67 +17,40 @@ describe('NotificacionesPage', () => {
   let fixture: ComponentFixture<NotificacionesPage>;
   let page: NotificacionesPage;
   let http: HttpTestingController;
-  let launcher: { open: MockInstance<Launcher['open']> };
+  let launcher: FakeLauncher;
   let navigate: MockInstance<Router['navigate']>;
+  let urls: () => string[];
 
   beforeEach(() => {
-    launcher = { open: vi.fn<Launcher['open']>(() => true) };
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-        { provide: Launcher, useValue: launcher },
-      ],
+    ({ http, launcher } = setUpScreen());
+    ({ navigate, urls } = stubNavigation());
+    signIn({
+      email: 'maria@demo.mx',
+      membership: '100200300400',
+      type: '2',
+      name: 'maría',
+      id: '101',
     });
-    const router = TestBed.inject(Router);
-    navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(SessionService).setActiveUser(
-      'maria@demo.mx',
-      1,
-      '100200300400',
-      '2',
-      'maría',
-      '101',
-      't',
-      'no_card',
-      '1',
-      '1',
-    );
     fixture = TestBed.createComponent(NotificacionesPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
   });
 
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
   /** One appearance: answers its list request with `answer` (a value, or 'error'). */
   async function appear(answer: unknown): Promise<void> {
     page.ionViewWillEnter();
-    await settle();
+    await settle(fixture);
     http.expectOne(`${API}/notificacionesVistas.php`).flush('{"actualizado":"true"}');
     const list = http.expectOne(`${API}/notificaciones.php`);
     if (answer === 'error') list.flush('', { status: 500, statusText: 'Error' });
     else if (answer === null) list.flush('');
     else list.flush(JSON.stringify(answer));
-    await settle();
+    await settle(fixture);
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
   const header = () => el().querySelector('ion-list-header')?.textContent?.trim();
   const items = () => [...el().querySelectorAll<HTMLElement>('ion-item.notificacion')];
-  /** The addresses the taps asked the router for. */
-  const urls = () => {
-    const router = TestBed.inject(Router);
-    return navigate.mock.calls.map(([commands]) =>
-      router.serializeUrl(router.createUrlTree(commands)),
-    );
-  };
   const spinner = () => el().querySelector('app-load-status ion-spinner');
   const failed = () => el().querySelector('app-load-status [role="alert"]');
   const retry = () => failed()?.querySelector('ion-button') as HTMLElement | null | undefined;
@@ -108,13 +79,13 @@ describe('NotificacionesPage', () => {
 
     // The next appearance empties the list and shows the loading state until its answer.
     page.ionViewWillEnter();
-    await settle();
+    await settle(fixture);
     expect(items()).toEqual([]);
     expect(header()).toBeUndefined();
     expect(spinner()).not.toBeNull();
     http.expectOne(`${API}/notificacionesVistas.php`).flush('null');
     http.expectOne(`${API}/notificaciones.php`).flush('[]');
-    await settle();
+    await settle(fixture);
     expect(header()).toBe('SIN NOTIFICACIONES');
   });
 
@@ -128,11 +99,11 @@ describe('NotificacionesPage', () => {
     expect(header()).toBeUndefined();
     expect(failed()?.textContent).toContain('No pudimos cargar la información.');
     retry()?.click();
-    await settle();
+    await settle(fixture);
     expect(spinner()).not.toBeNull();
     expect(http.match(`${API}/notificacionesVistas.php`)).toEqual([]);
     http.expectOne(`${API}/notificaciones.php`).flush(JSON.stringify([ITEM]));
-    await settle();
+    await settle(fixture);
     expect(failed()).toBeNull();
     expect(items()).toHaveLength(1);
   });
@@ -143,7 +114,7 @@ describe('NotificacionesPage', () => {
       page.ionViewWillEnter();
       http.expectOne(`${API}/notificacionesVistas.php`).flush('null');
       http.expectOne(`${API}/notificaciones.php`).flush(body);
-      await settle();
+      await settle(fixture);
       expectNothingLeaked(el());
     },
   );
@@ -153,7 +124,7 @@ describe('NotificacionesPage', () => {
     await appear(many);
     expect(items()).toHaveLength(PAGE_SIZE);
     el().querySelector('ion-infinite-scroll')?.dispatchEvent(new CustomEvent('ionInfinite'));
-    await settle();
+    await settle(fixture);
     expect(items()).toHaveLength(2 * PAGE_SIZE);
     expect(items().at(-1)?.querySelector('h2')?.textContent).toBe(`N${2 * PAGE_SIZE - 1}`);
   });
@@ -164,7 +135,7 @@ describe('NotificacionesPage', () => {
       .expectOne(`${API}/notificacionesVistas.php`)
       .flush('', { status: 500, statusText: 'Error' });
     http.expectOne(`${API}/notificaciones.php`).flush(JSON.stringify([ITEM]));
-    await settle();
+    await settle(fixture);
     expect(items()).toHaveLength(1);
   });
 
@@ -174,7 +145,7 @@ describe('NotificacionesPage', () => {
     const [first, second] = http.match(`${API}/notificaciones.php`);
     second?.flush(JSON.stringify([ITEM]));
     first?.flush(JSON.stringify([ITEM]));
-    await settle();
+    await settle(fixture);
     expect(items()).toHaveLength(1);
   });
 

@@ -44,7 +44,7 @@ import { RichText } from '../../ui/rich-text';
   styleUrl: './notificaciones.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificacionesPage {
+export default class NotificacionesPage {
   private readonly session = inject(SessionService);
   private readonly opener = inject(Opener);
 

@@ -31,7 +31,7 @@ import { RegistroWizard } from '../../ui/credenciales/registro-wizard';
   styleUrl: '../../ui/credenciales/registro-wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegistroMembresiaPage extends RegistroWizard {
+export default class RegistroMembresiaPage extends RegistroWizard {
   /** `account.email`, unset until typed. */
   readonly email = signal<string | undefined>(undefined);
   /** The numeric field's text; it travels as a JSON number. */

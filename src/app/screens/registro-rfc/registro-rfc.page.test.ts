@@ -1,14 +1,9 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { DeviceStore } from '../../core/platform/device-store';
-import { FakeDeviceStore } from '../../core/platform/fake-device-store';
-import { Launcher } from '../../core/platform/launcher';
-import { testProviders } from '../../core/testing';
-import { FakeNotifier } from '../../ui/fake-notifier';
-import { Notifier } from '../../ui/notifier';
-import { RFC_EMAIL_PATTERN, RegistroRfcPage } from './registro-rfc.page';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeNotifier } from '../../testing/fake-notifier';
+import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import RegistroRfcPage, { RFC_EMAIL_PATTERN } from './registro-rfc.page';
 
 const API = 'https://api.test/api';
 const BAD_EMAIL = 'Tu correo NO es un correo válido por favor verifícalo.';
@@ -37,57 +32,34 @@ describe('RFC e-mail rule', () => {
   });
 });
 
+// The flow both wizards share is tested once, over both, in ui/credenciales/registro-wizard.test.ts.
 describe('RegistroRfcPage', () => {
   let fixture: ComponentFixture<RegistroRfcPage>;
   let page: RegistroRfcPage;
   let http: HttpTestingController;
   let notifier: FakeNotifier;
-  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
-  let navigate: MockInstance<Router['navigate']>;
 
   beforeEach(() => {
-    notifier = new FakeNotifier();
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        { provide: DeviceStore, useValue: new FakeDeviceStore() },
-        { provide: Notifier, useValue: notifier },
-        { provide: Launcher, useValue: { openOwn: vi.fn(() => true) } },
-      ],
-    });
-    const router = TestBed.inject(Router);
-    navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-    navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    http = TestBed.inject(HttpTestingController);
+    ({ http, notifier } = setUpScreen());
+    stubNavigation();
     fixture = TestBed.createComponent(RegistroRfcPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
   });
 
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
   const el = () => fixture.nativeElement as HTMLElement;
   const heading = () => el().querySelector('h1')?.textContent?.trim();
 
-  function identify(): void {
+  async function verify(answer: unknown): Promise<string> {
     page.rfc.set('saml910323gh6');
     page.nombre.set(' Laura ');
     page.apPaterno.set('Sánchez');
     page.apMaterno.set('Mora');
-  }
-
-  async function verify(answer: unknown): Promise<string> {
-    identify();
     const done = page.verificarDatos();
     const req = http.expectOne(`${API}/verifyRFC.php`);
     req.flush(JSON.stringify(answer));
     await done;
-    await settle();
+    await settle(fixture);
     return req.request.body as string;
   }
 
@@ -108,47 +80,19 @@ describe('RegistroRfcPage', () => {
   async function saveFails(): Promise<string | undefined> {
     notifier.alerts.length = 0;
     await page.guardarContrasenia();
-    await settle();
+    await settle(fixture);
     http.expectNone(`${API}/setPasswordRFC.php`);
     return notifier.alerts[0]?.message;
   }
-
-  it('logs each appearance and shows its own heading and phase-1 fields', async () => {
-    page.ionViewWillEnter();
-    expect(http.expectOne(`${API}/log.php`).request.body).toBe(
-      '{"registro":"Registro RFC","detalle":""}',
-    );
-    await settle();
-    expect(heading()).toBe(
-      'Para cambiar o generar tu contraseña responde el siguiente formulario:',
-    );
-    const labels = [...el().querySelectorAll('ion-input')].map((i) => i.getAttribute('label'));
-    expect(labels).toEqual([
-      '¿Cúal es tu RFC?',
-      '¿Cúal es tu nombre(s)?',
-      '¿Cúal es tu apellido paterno?',
-      '¿Cúal es tu apellido materno?',
-    ]);
-  });
 
   it('sends RFC and names exactly as typed', async () => {
     expect(await verify({ verificado: 'false' })).toBe(
       '{"rfc":"saml910323gh6","nombre":" Laura ","apPaterno":"Sánchez","apMaterno":"Mora"}',
     );
-    const message =
-      'Los datos que ingresaste no coinciden con nuestros registros, verifica tu información e intenta de nuevo';
-    expect(notifier.alerts).toEqual([{ header: '¡Lo sentimos!', message, button: 'OK' }]);
-    expect(heading()).toBe(message);
   });
 
   it('a match opens phase 2 with the e-mail and mobile fields first', async () => {
     await verify({ verificado: 'true', razon: 'Constructora Ceiba', adelantos: '1' });
-    const message =
-      'Para continuar registra tu correo, genera una contraseña y acepta nuestros términos y condiciones.';
-    expect(notifier.alerts).toEqual([
-      { header: '¡Verificamos tu identidad con éxito!', message, button: 'OK' },
-    ]);
-    expect(heading()).toBe(message);
     const labels = [...el().querySelectorAll('ion-input')].map(
       (i) => i.getAttribute('label') ?? i.textContent?.trim(),
     );
@@ -157,7 +101,6 @@ describe('RegistroRfcPage', () => {
       '¿Cúal es tu celular?',
       'Genera una contraseña (mín. 8 caracteres,una minúscula y una mayúscula)',
     ]);
-    expect(el().textContent).toContain('Genera un NIP de 6 dígitos');
   });
 
   it('sends the record in its field order, the phone as a number without its leading zero', async () => {
@@ -171,10 +114,6 @@ describe('RegistroRfcPage', () => {
     );
     req.flush('{"guardado":"true"}');
     await done;
-    expect(notifier.toasts).toEqual([
-      { message: '¡Contraseña lista! Ingresa ya...', duration: 5000, cssClass: '' },
-    ]);
-    expect(navigateByUrl).toHaveBeenCalledWith('/login');
   });
 
   it('sends a phone longer than a double holds with every digit', async () => {
@@ -184,13 +123,8 @@ describe('RegistroRfcPage', () => {
     const done = page.guardarContrasenia();
     const req = http.expectOne(`${API}/setPasswordRFC.php`);
     expect(req.request.body).toContain('"telefono":5215512345678901234,');
-    expect(req.request.body).toContain('"nip":""');
     req.flush('{"guardado":"false"}');
     await done;
-    expect(notifier.toasts.map((t) => t.message)).toEqual([
-      'Error creando contraseña intenta más tarde',
-    ]);
-    expect(navigateByUrl).toHaveBeenCalledWith('/login');
   });
 
   it('checks the e-mail first, then the phone, then the password rules', async () => {
@@ -211,37 +145,5 @@ describe('RegistroRfcPage', () => {
 
     page.telefono.set('5512345678');
     expect(await saveFails()).toBe(RULE);
-  });
-
-  it('cannot start a second save while one is under way', async () => {
-    await verify({ verificado: 'true', razon: 'Ceiba' });
-    fillPhase2();
-    const first = page.guardarContrasenia();
-    await page.guardarContrasenia();
-    const reqs = http.match(`${API}/setPasswordRFC.php`);
-    expect(reqs).toHaveLength(1);
-    reqs[0]!.flush('{"guardado":"true"}');
-    await first;
-    expect(navigateByUrl).toHaveBeenCalledTimes(1);
-  });
-
-  it('opens the mandate letter with the verified company name', async () => {
-    await verify({ verificado: 'true', razon: 'Constructora Ceiba', adelantos: '1' });
-    page.goToMandato();
-    expect(navigate).toHaveBeenCalledWith(['/mandato', { razon: 'Constructora Ceiba' }]);
-  });
-
-  it('clears the indicator and tells the user when the verification gets no answer', async () => {
-    identify();
-    const done = page.verificarDatos();
-    http.expectOne(`${API}/verifyRFC.php`).flush('x', { status: 500, statusText: 'Error' });
-    await done;
-    await settle();
-    expect(page.verificando()).toBe(false);
-    expect(el().querySelector('ion-spinner')).toBeNull();
-    expect(notifier.alerts.at(-1)?.message).toBe(
-      'No pudimos verificar tus datos, revisa tu conexión e intenta de nuevo.',
-    );
-    expect(page.rfc()).toBe('saml910323gh6');
   });
 });

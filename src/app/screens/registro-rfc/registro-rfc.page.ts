@@ -34,7 +34,7 @@ export const RFC_EMAIL_PATTERN = /^[a-zA-Z0-9._]+[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]
   styleUrl: '../../ui/credenciales/registro-wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegistroRfcPage extends RegistroWizard {
+export default class RegistroRfcPage extends RegistroWizard {
   // Sent as typed: neither trimmed nor upper-cased; the backend decides.
   readonly rfc = signal('');
   readonly nombre = signal('');

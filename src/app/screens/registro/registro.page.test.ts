@@ -1,16 +1,16 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { testProviders } from '../../core/testing';
-import { RegistroPage } from './registro.page';
+import type { Router } from '@angular/router';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import { setUpScreen, stubNavigation } from '../../testing/screen';
+import RegistroPage from './registro.page';
 
 describe('RegistroPage', () => {
   let fixture: ComponentFixture<RegistroPage>;
   let navigate: MockInstance<Router['navigateByUrl']>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [...testProviders(), provideRouter([])] });
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    setUpScreen();
+    ({ navigateByUrl: navigate } = stubNavigation());
     fixture = TestBed.createComponent(RegistroPage);
     fixture.detectChanges();
   });

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   styleUrl: './registro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegistroPage {
+export default class RegistroPage {
   private readonly router = inject(Router);
   /** Bound rather than written in the template, which would drop its closing space. */
   readonly pregunta = 'Para iniciar tu registro dinos, tienes tu número de MEMBRESIA? ';

@@ -1,4 +1,4 @@
-import type { AlertChoice, Notifier, ToastText } from './notifier';
+import type { AlertChoice, Notifier, ToastText } from '../ui/notifier';
 
 /** Records what the user would have been shown. */
 export class FakeNotifier implements Pick<

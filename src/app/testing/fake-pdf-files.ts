@@ -1,4 +1,4 @@
-import type { PdfFiles } from './pdf-files';
+import type { PdfFiles } from '../core/platform/pdf-files';
 
 /** Records each download; the test settles each one as it likes. */
 export class FakePdfFiles implements Pick<PdfFiles, 'downloadAndOpen'> {

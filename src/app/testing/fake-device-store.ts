@@ -1,4 +1,4 @@
-import type { DeviceStore, StoredValue } from './device-store';
+import type { DeviceStore, StoredValue } from '../core/platform/device-store';
 
 /** An in-memory store for tests, recording every operation in the order it was started. */
 export class FakeDeviceStore implements Pick<DeviceStore, 'get' | 'set' | 'clear'> {

@@ -1,4 +1,4 @@
-import type { PushChannel, PushData, PushHandlers } from './push-channel';
+import type { PushChannel, PushData, PushHandlers } from '../core/platform/push-channel';
 
 /** A push service for tests: records the calls and lets a test fire the four events. */
 export class FakePush implements PushChannel {

@@ -1,0 +1,71 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router, type Routes } from '@angular/router';
+import { vi } from 'vitest';
+import { DeviceStore } from '../core/platform/device-store';
+import { Launcher } from '../core/platform/launcher';
+import type { Settings } from '../core/settings';
+import { Notifier } from '../ui/notifier';
+import { FakeDeviceStore } from './fake-device-store';
+import { FakeLauncher } from './fake-launcher';
+import { FakeNotifier } from './fake-notifier';
+import { testProviders } from './providers';
+
+export interface ScreenOptions {
+  /** Settings that differ from the test ones. */
+  settings?: Partial<Settings>;
+  /** The route table; empty unless the test navigates for real. */
+  routes?: Routes;
+  /** Further providers, e.g. fakes of other wrappers; they win over the defaults. */
+  providers?: (Provider | EnvironmentProviders)[];
+}
+
+export interface ScreenFakes {
+  http: HttpTestingController;
+  store: FakeDeviceStore;
+  notifier: FakeNotifier;
+  launcher: FakeLauncher;
+}
+
+/**
+ * Configures the test module the way a screen runs in the app, with the device store, the
+ * notifier and the launcher replaced by fakes, and hands those fakes back.
+ */
+export function setUpScreen(options: ScreenOptions = {}): ScreenFakes {
+  const store = new FakeDeviceStore();
+  const notifier = new FakeNotifier();
+  const launcher = new FakeLauncher();
+  TestBed.configureTestingModule({
+    providers: [
+      ...testProviders(options.settings),
+      provideRouter(options.routes ?? []),
+      { provide: DeviceStore, useValue: store },
+      { provide: Notifier, useValue: notifier },
+      { provide: Launcher, useValue: launcher },
+      ...(options.providers ?? []),
+    ],
+  });
+  return { http: TestBed.inject(HttpTestingController), store, notifier, launcher };
+}
+
+/** Keeps the router where it is: records what the screen asked for and answers it as done. */
+export function stubNavigation() {
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  /** The addresses `navigate` was asked for. */
+  const urls = () =>
+    navigate.mock.calls.map(([commands]) => router.serializeUrl(router.createUrlTree(commands)));
+  return { navigate, navigateByUrl, urls };
+}
+
+/**
+ * Lets answered requests reach the screen (a macrotask outlasts their promise chains), then
+ * renders what changed. `ms` waits longer, for timers and animations of a real browser.
+ */
+export async function settle(fixture: ComponentFixture<unknown>, ms = 0): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
