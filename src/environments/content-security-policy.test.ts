@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_SETTINGS } from '../app/core/testing';
+import { TEST_SETTINGS } from '../app/testing/providers';
 import { contentSecurityPolicy } from './content-security-policy';
 import { environment } from './environment';
 import { environment as backend } from './environment.backend';

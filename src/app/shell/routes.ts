@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { LoginPage } from '../screens/login/login.page';
+import LoginPage from '../screens/login/login.page';
 import { accessGuard, signedOutGuard } from './access.guard';
 import { pendingSection } from './pending-section.guard';
 

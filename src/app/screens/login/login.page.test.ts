@@ -8,7 +8,7 @@ import { SessionService } from '../../core/session.service';
 import { testProviders } from '../../testing/providers';
 import { FakeNotifier } from '../../testing/fake-notifier';
 import { Notifier } from '../../ui/notifier';
-import { LoginPage } from './login.page';
+import LoginPage from './login.page';
 
 const LOGIN = 'https://api.test/api/login.php';
 const NO_CONNECTION = 'No pudimos conectarnos, intenta de nuevo.';

@@ -50,7 +50,7 @@ const userRecord = record({
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {
+export default class LoginPage {
   private readonly session = inject(SessionService);
   private readonly notifier = inject(Notifier);
   private readonly router = inject(Router);
