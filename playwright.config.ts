@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './scripts/chromium';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 8190);
 
@@ -14,12 +14,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     browserName: 'chromium',
-    locale: 'es-MX',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -3,7 +3,7 @@
 // Usage: build first (npx ng build), then: npx tsx benchmarks/advance-transfer.mts [runs] [port]
 import { spawn } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../scripts/chromium';
 
 const runs = Number(process.argv[2] ?? 10);
 const port = Number(process.argv[3] ?? 8239);
@@ -50,12 +50,7 @@ async function openAdvance(page: Page): Promise<void> {
 
 async function measure(cpu: number): Promise<{ shown: number[]; settled: number[] }> {
   await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await openAdvance(page);
   const cdp = await context.newCDPSession(page);

@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../scripts/chromium';
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
@@ -54,13 +54,7 @@ async function stopSandbox(sandbox: ChildProcess): Promise<void> {
 
 /** A fresh phone-sized page (empty cache) with the CPU slowed `rate` times. */
 async function coldPage(browser: Browser, rate: number): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-MX',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(() => {

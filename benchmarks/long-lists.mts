@@ -4,7 +4,7 @@
 // Usage: build first (npx ng build), then: npx tsx benchmarks/long-lists.mts [port] [cpu] [app dir]
 import { spawn } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../scripts/chromium';
 
 const port = Number(process.argv[2] ?? 8241);
 const cpu = Number(process.argv[3] ?? 1);
@@ -56,12 +56,7 @@ function tap(label: string): (page: Page) => Promise<void> {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   for (const screen of SCREENS) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.route(`**/api/${screen.op}.php`, async (route) => {
       const [first] = (await (await route.fetch()).json()) as unknown[];

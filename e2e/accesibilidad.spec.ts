@@ -9,6 +9,7 @@ import {
   openLogin,
   screenshotWhenStill,
   signIn,
+  slideSettled,
   smallTargets,
   test,
 } from './support';
@@ -127,16 +128,7 @@ test('help: a tap on a pager dot opens its slide', async ({ page, request }) => 
     '3 de 11',
   );
   await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
-  // The move has ended once the active slide sits where the carousel starts.
-  await expect
-    .poll(() =>
-      screen
-        .locator('swiper-slide.swiper-slide-active')
-        .evaluate(
-          (s) => s.getBoundingClientRect().left - s.parentElement!.getBoundingClientRect().left,
-        ),
-    )
-    .toBe(0);
+  await slideSettled(screen);
   await screenshotWhenStill(page, 'ayuda-puntos');
 });
 

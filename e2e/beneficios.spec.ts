@@ -14,6 +14,7 @@ import {
   screenshot,
   screenshotWhenStill,
   settle,
+  slideSettled,
   test,
   tile,
   waitForOp,
@@ -316,16 +317,7 @@ test('help: eleven slides with a pager, swiped, and back at the first on reopeni
   await expect.poll(() => activeSlide(screen)).toBe(slide(2));
   await swipeLeft(page, screen);
   await expect.poll(() => activeSlide(screen)).toBe(slide(3));
-  // The swipe's animation has ended once the active slide sits where the carousel starts.
-  await expect
-    .poll(() =>
-      screen
-        .locator('swiper-slide.swiper-slide-active')
-        .evaluate(
-          (s) => s.getBoundingClientRect().left - s.parentElement!.getBoundingClientRect().left,
-        ),
-    )
-    .toBe(0);
+  await slideSettled(screen);
   await screenshot(page, 'ayuda-3');
 
   await back(page, screen);

@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { animationsDone } from '../e2e/support/a11y';
 import { navigateInApp } from '../e2e/support/app';
 import { PASSWORD } from '../e2e/support/session';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium';
 import { CONTROLS, MIN_TARGET, measureTargets, type Target } from './touch-targets';
 
 const { values: args } = parseArgs({
@@ -237,13 +237,7 @@ async function run(browser: Browser, base: string): Promise<Row[]> {
   if (reset.status !== 204) throw new Error('the local backend needs SANDBOX_CONTROL=1');
   const rows: Row[] = [];
   for (const [account, steps] of JOURNEYS) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'es-MX',
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     // The web build's dialler and browser: nothing leaves the page. tsx names the functions
     // of the code run in the page with a helper of its own, which the page must have too.

@@ -92,3 +92,16 @@ export async function answerAlert(page: Page, button: string): Promise<void> {
 export async function toastsGone(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 7000 });
 }
+
+/** Waits until a carousel's move has ended: its active slide sits where the carousel starts. */
+export async function slideSettled(carousel: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      carousel
+        .locator('swiper-slide.swiper-slide-active')
+        .evaluate(
+          (s) => s.getBoundingClientRect().left - s.parentElement!.getBoundingClientRect().left,
+        ),
+    )
+    .toBe(0);
+}
