@@ -32,3 +32,8 @@ export function themeAsset(
 ): string {
   return `${assetBaseUrl}/${folder}/${pathSegment(tema)}/${file}`;
 }
+
+/** A value as one query value: encoded so that it cannot add a key or end the query. Never throws. */
+export function queryValue(value: string): string {
+  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+}

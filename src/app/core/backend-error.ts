@@ -5,12 +5,16 @@
 export type BackendFailure = 'network' | 'status' | 'not-json' | 'unusable';
 
 export class BackendError extends Error {
+  /** The parsed JSON body of a refusal (an error status), when it had one. */
+  readonly answer?: unknown;
+
   constructor(
     readonly failure: BackendFailure,
     readonly status: number,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; answer?: unknown },
   ) {
     super(`Backend request failed: ${failure}${status ? ` (${status})` : ''}`, options);
     this.name = 'BackendError';
+    if (options?.answer !== undefined) this.answer = options.answer;
   }
 }

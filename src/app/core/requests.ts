@@ -187,3 +187,51 @@ export interface HomeRecord {
   membership: ActiveUser['membership'];
   id: UserId;
 }
+
+// The offers platform. Every value is a JSON string, `Webkey` excepted.
+
+/** GeneraMembresia. */
+export interface MembershipRecord {
+  /** The company's key as the backend sent it. */
+  Webkey: string | number | undefined;
+  NumeroTarjeta: string;
+  FrecuenciaVigencia: 'A';
+  CantidadFrecuencias: '1';
+  RegistrarUsuario: 'true';
+  Email: string;
+  Nombre: string;
+  /** Left out when the name has no second piece. */
+  ApellidoPaterno?: string;
+  Contrasena: string;
+}
+
+/** ConsultaPromociones; `getFilterPromos` writes the fields in this order. */
+export interface FilterRecord {
+  /** Empty for no search. */
+  Nombre: string;
+  /** Counting from "1". */
+  PaginaActual: string;
+  /** "0" without a position. */
+  Latitud: string;
+  Longitud: string;
+  Giro_Id: string;
+  Subgiro_Id: string;
+  LoMasNuevo: '1';
+}
+
+/** The query of ConsultaPromocion. */
+export interface PromoQuery {
+  id_Promocion: string;
+  id_PromocionesSucursal: string;
+  Latitud: string;
+  Longitud: string;
+}
+
+/** GeneraCupon: the ids and position the promotions list gave. */
+export interface CouponRecord {
+  Promocion_Id: string;
+  Establecimiento_Id: string;
+  PromocionesSucursal_Id: string;
+  Latitud: string;
+  Longitud: string;
+}

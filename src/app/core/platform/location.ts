@@ -1,0 +1,36 @@
+import { Injectable } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+
+/** What the user has decided about sharing the position. */
+export type LocationPermission = 'granted' | 'denied' | 'prompt';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** How long one position request may take before it counts as not obtained. */
+export const POSITION_TIME_LIMIT_MS = 10_000;
+
+/** The device's position: the permission state and a one-off position. */
+@Injectable({ providedIn: 'root' })
+export class DeviceLocation {
+  /**
+   * A state that cannot be read (no permission API, location services off) counts as
+   * undecided: the position request that follows decides.
+   */
+  async permission(): Promise<LocationPermission> {
+    try {
+      const { location } = await Geolocation.checkPermissions();
+      return location === 'granted' || location === 'denied' ? location : 'prompt';
+    } catch {
+      return 'prompt';
+    }
+  }
+
+  /** Rejects when no position is obtained: refused, unavailable or past the time limit. */
+  async position(): Promise<Position> {
+    const { coords } = await Geolocation.getCurrentPosition({ timeout: POSITION_TIME_LIMIT_MS });
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+}
