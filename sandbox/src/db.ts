@@ -9,7 +9,7 @@ export type Seed = (db: Db) => void;
 
 // Bump when the schema changes: an older file is rebuilt and seeded again, since
 // sandbox data is disposable.
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE companies (
@@ -170,6 +170,26 @@ CREATE TABLE document_signatures (
   document_id INTEGER PRIMARY KEY REFERENCES documents(id),
   png         BLOB NOT NULL,
   firmado_at  TEXT NOT NULL
+);
+
+-- The offers platform's own data: the cards it holds and the codes it generated.
+CREATE TABLE offer_cards (
+  numero        TEXT PRIMARY KEY,
+  webkey        TEXT NOT NULL,
+  email         TEXT NOT NULL,
+  nombre        TEXT NOT NULL,
+  apellido      TEXT,
+  password_hash TEXT NOT NULL,
+  created_at    TEXT NOT NULL
+);
+
+-- One code per user and promotion: asking again shows the same code.
+CREATE TABLE offer_codes (
+  user_id      INTEGER NOT NULL REFERENCES users(id),
+  id_promocion INTEGER NOT NULL,
+  codigo       TEXT NOT NULL UNIQUE,
+  created_at   TEXT NOT NULL,
+  PRIMARY KEY (user_id, id_promocion)
 );
 `;
 

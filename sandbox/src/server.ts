@@ -14,10 +14,13 @@ import { benefitsOps } from './ops/benefits';
 import { documentOps } from './ops/documentos';
 import { homeOps } from './ops/home';
 import { notificationOps } from './ops/notifications';
+import { offersOps } from './ops/offers';
 import { registroOps } from './ops/registro';
 import { sessionOps } from './ops/session';
 import type { Operation } from './ops/types';
 import { APP_ORIGINS } from './origins';
+import { registerOffersPage } from './offers/page';
+import { registerOffersPlatform } from './offers/platform';
 import { registerPartnerPages } from './partner-pages';
 import { PushChannels, registerPushChannel } from './push-channel';
 import { Recorder } from './recorder';
@@ -45,6 +48,7 @@ const OPERATIONS: Record<string, Operation> = {
   ...notificationOps,
   ...advanceOps,
   ...documentOps,
+  ...offersOps,
 };
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
@@ -177,6 +181,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   registerResources(app, options.assetsDir ?? DEFAULT_ASSETS);
   registerPartnerPages(app);
+  registerOffersPlatform(app, db, control ? recorder : undefined);
+  registerOffersPage(app, db);
   legalDocs(app);
 
   const pushChannels = new PushChannels();
@@ -194,7 +200,7 @@ function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
 }
 
 function isBackendPath(url: string): boolean {
-  return /^\/(api|recursos|legales|push|__sandbox)(\/|$|\?)/.test(url);
+  return /^\/(api|recursos|legales|push|__sandbox|pin)(\/|$|\?)/.test(url);
 }
 
 function registerApp(app: FastifyInstance, appDir: string | undefined): void {

@@ -4,6 +4,7 @@ import { DEMO_PASSWORD, seedAccounts, USERS } from './accounts';
 import { seedAdvances } from './adelantos';
 import { seedBenefits } from './benefits';
 import { seedNotificaciones } from './notificaciones';
+import { seedOffers } from './offers';
 import { seedRegistro } from './registro';
 
 /** The demo data set. The passwords are hashed now, before the write lock is taken. */
@@ -15,5 +16,6 @@ export function demoSeed(): Seed {
     seedRegistro(db);
     seedNotificaciones(db);
     seedAdvances(db);
+    seedOffers(db);
   };
 }
