@@ -223,6 +223,43 @@ const PACKAGED: { path: string; html: string }[] = [
           <div style="font-size:17px;letter-spacing:3px;color:#2a9d5c;">SEGUROS DE AUTO</div></div>
       </div>`,
   },
+  {
+    // The offers screens' waiting duck.
+    path: 'imgs/pato.png',
+    html: `<div id="c" style="width:320px;height:320px;">
+        <svg width="320" height="320" viewBox="0 0 100 100">
+          <ellipse cx="50" cy="90" rx="30" ry="4" fill="#000" opacity=".12"/>
+          <path d="M18 62c0-14 12-22 26-22h6c12 0 22 8 24 20 8-2 12-8 14-12 3 14-4 32-30 32H40C26 80 18 74 18 62z" fill="#ffd23f"/>
+          <path d="M34 62c6 6 18 7 26 1" fill="none" stroke="#f2b705" stroke-width="3" stroke-linecap="round"/>
+          <circle cx="40" cy="30" r="17" fill="#ffd23f"/>
+          <path d="M20 30c-6 0-10 2-12 5 4 2 9 3 13 2z" fill="#f4844c"/>
+          <circle cx="36" cy="26" r="3.4" fill="#263238"/><circle cx="37.2" cy="24.8" r="1.1" fill="#fff"/>
+          <ellipse cx="46" cy="34" rx="4" ry="2.4" fill="#ff8a80" opacity=".55"/>
+        </svg></div>`,
+  },
+  {
+    // Background of the membership card that carries a promotion's code.
+    path: 'imgs/backB2.jpg',
+    html: `<div id="c" style="width:616px;height:360px;background:linear-gradient(135deg,#0d2b52 0%,#1b5e9a 55%,#2a7fc1 100%);
+              position:relative;overflow:hidden;">
+        <svg width="616" height="360" viewBox="0 0 616 360" style="position:absolute;inset:0;">
+          <path d="M0 250C120 200 220 300 340 250S520 180 616 220V360H0z" fill="#fff" opacity=".08"/>
+          <path d="M0 290C140 250 260 330 380 290S540 240 616 270V360H0z" fill="#fff" opacity=".08"/>
+          <circle cx="560" cy="40" r="120" fill="#fff" opacity=".06"/>
+          <circle cx="40" cy="-20" r="90" fill="#fff" opacity=".05"/>
+        </svg></div>`,
+  },
+  {
+    // The membership mark at the right of that card.
+    path: 'imgs/logoM.png',
+    html: `<div id="c" style="width:160px;height:180px;">
+        <svg width="160" height="180" viewBox="0 0 80 90">
+          <path d="M40 4l30 10v24c0 22-14 38-30 46C24 76 10 60 10 38V14z" fill="#fff" opacity=".95"/>
+          <path d="M40 11l23 8v19c0 17-10 30-23 37-13-7-23-20-23-37V19z" fill="#f29f05"/>
+          <path d="M27 56V30l13 14 13-14v26" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"
+                stroke-linecap="round"/>
+        </svg></div>`,
+  },
 ];
 
 const pdfHtml = (t: Look, file: string) => {
@@ -246,7 +283,8 @@ async function shoot(page: Page, html: string, out: string): Promise<void> {
     `<!doctype html><html><body style="margin:0;background:transparent;">${html}</body></html>`,
   );
   mkdirSync(dirname(out), { recursive: true });
-  await page.locator('#c').screenshot({ path: out, omitBackground: true });
+  // A JPEG has no transparency to keep.
+  await page.locator('#c').screenshot({ path: out, omitBackground: out.endsWith('.png') });
   report(out);
 }
 
