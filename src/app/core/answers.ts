@@ -1,7 +1,6 @@
 import type { StoredValue } from './platform/device-store';
 import {
   display,
-  isRecord,
   flag,
   listOf,
   numeric,
@@ -180,56 +179,3 @@ export const userDocumentList = listOf(userDocument);
 /** /sign.php: only the text "false" means the signature was not stored. */
 export const signatureAnswer = record({ guardado: text });
 export type SignatureAnswer = Read<typeof signatureAnswer>;
-
-// The offers platform.
-
-/** One promotion of a ConsultaPromociones page. */
-export const promoSummary = record({
-  id_Promocion: display,
-  id_PromocionesSucursal: display,
-  id_Establecimiento: display,
-  Latitud: display,
-  Longitud: display,
-  Logo: text,
-  Establecimiento: display,
-  Cantidad: display,
-  Promocion: display,
-  DistanciaStr: display,
-});
-export type PromoSummary = Read<typeof promoSummary>;
-
-/** A page of promotions; one without `ListaResultados` holds none. */
-export const promoPage = record({ ListaResultados: listOf(promoSummary) });
-export type PromoPage = Read<typeof promoPage>;
-
-/** ConsultaPromocion. */
-export const promoDetail = record({
-  Logo: text,
-  cantidad: display,
-  Promocion: display,
-  Restricciones: display,
-  Direccion: display,
-  PromoImagen: text,
-  Establecimiento: display,
-});
-export type PromoDetail = Read<typeof promoDetail>;
-
-/**
- * Whether a GeneraCupon answer is redeemed with a coupon picture: anything but null, false and
- * the text "false" is, a missing key included.
- */
-export function esCupon(value: unknown): boolean {
-  const flag = isRecord(value) ? value['EsCupon'] : undefined;
-  return !(flag === null || flag === false || flag === 'false');
-}
-
-/** GeneraCupon: the coupon mode and, for a card, the code to print on it. */
-export const couponAnswer = (value: unknown) =>
-  isRecord(value)
-    ? { esCupon: esCupon(value), CodigoPromocion: display(value['CodigoPromocion']) }
-    : undefined;
-export type CouponAnswer = NonNullable<ReturnType<typeof couponAnswer>>;
-
-/** The text of a GeneraMembresia refusal, when its body has one. */
-export const refusalText = (answer: unknown): string | undefined =>
-  isRecord(answer) ? text(answer['Error']) : undefined;

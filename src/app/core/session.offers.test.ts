@@ -1,7 +1,7 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { esCupon } from './answers';
+import { esCupon } from './offers-platform';
 import { BackendError } from './backend-error';
 import { DeviceStore } from './platform/device-store';
 import type { FilterRecord } from './requests';
@@ -11,6 +11,9 @@ import { testProviders } from '../testing/providers';
 import { signIn } from '../testing/signed-in';
 
 const PIN = 'https://pin.test:8443/api/App';
+
+/** The platform's wire loads with the first call, so its request goes out a moment later. */
+let sent: (url: string) => Promise<TestRequest>;
 
 describe('SessionService offers platform', () => {
   let http: HttpTestingController;
@@ -24,6 +27,14 @@ describe('SessionService offers platform', () => {
     http = TestBed.inject(HttpTestingController);
     session = signIn({ user_token: 'secreto-123' });
     logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sent = async (url) => {
+      for (let tick = 0; tick < 50; tick++) {
+        const [req] = http.match(url);
+        if (req) return req;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return http.expectOne(url);
+    };
   });
 
   afterEach(() => {
@@ -45,7 +56,7 @@ describe('SessionService offers platform', () => {
       Email: '77100@demo.mx',
       ApellidoPaterno: undefined,
     });
-    const req = http.expectOne(`${PIN}/GeneraMembresia`);
+    const req = await sent(`${PIN}/GeneraMembresia`);
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.has('Authorization')).toBe(false);
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
@@ -62,7 +73,7 @@ describe('SessionService offers platform', () => {
     ['without a JSON body', 'Bad Gateway', undefined],
   ])('hands a refused card creation over %s, and notes it', async (_n, body, parsed) => {
     const answer = session.crearMembresia({} as never);
-    http.expectOne(`${PIN}/GeneraMembresia`).flush(body, { status: 400, statusText: 'x' });
+    (await sent(`${PIN}/GeneraMembresia`)).flush(body, { status: 400, statusText: 'x' });
     const error: unknown = await answer.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BackendError);
     expect((error as BackendError).answer).toEqual(parsed);
@@ -81,7 +92,7 @@ describe('SessionService offers platform', () => {
     } as FilterRecord;
     session.getActiveUser().user_token = 'secreto-nuevo';
     const answer = session.getFilterPromos(filter);
-    const req = http.expectOne(`${PIN}/ConsultaPromociones`);
+    const req = await sent(`${PIN}/ConsultaPromociones`);
     expect(req.request.headers.get('Authorization')).toBe('Bearer secreto-nuevo');
     expect(req.request.body).toBe(
       '{"Nombre":"café \\"norte\\"","PaginaActual":"2","Latitud":"19.434103",' +
@@ -93,10 +104,10 @@ describe('SessionService offers platform', () => {
     });
   });
 
-  it('sends "Bearer " and nothing else with an empty token', () => {
+  it('sends "Bearer " and nothing else with an empty token', async () => {
     session.getActiveUser().user_token = '';
     void session.getCupon({} as never).catch(() => undefined);
-    const req = http.expectOne(`${PIN}/GeneraCupon`);
+    const req = await sent(`${PIN}/GeneraCupon`);
     expect(req.request.headers.get('Authorization')).toBe('Bearer ');
     req.flush({});
   });
@@ -108,7 +119,7 @@ describe('SessionService offers platform', () => {
       Latitud: '19.4',
       Longitud: '-99.1 #',
     });
-    const req = http.expectOne(
+    const req = await sent(
       `${PIN}/ConsultaPromocion?id_Promocion=7%26x%3D1&id_PromocionesSucursal=70&Latitud=19.4&Longitud=-99.1%20%23`,
     );
     expect(req.request.body).toBe('{}');
@@ -125,7 +136,7 @@ describe('SessionService offers platform', () => {
       Establecimiento_Id: '9',
       Promocion_Id: '7',
     });
-    const req = http.expectOne(`${PIN}/GeneraCupon`);
+    const req = await sent(`${PIN}/GeneraCupon`);
     expect(req.request.body).toBe(
       '{"Promocion_Id":"7","Establecimiento_Id":"9","PromocionesSucursal_Id":"70","Latitud":"19.4","Longitud":"-99.1"}',
     );
@@ -139,14 +150,14 @@ describe('SessionService offers platform', () => {
     ['GeneraCupon', (s: SessionService) => s.getCupon({} as never)],
   ])('%s fails on an error status, and notes it without the token', async (op, send) => {
     const answer = send(session);
-    http.expectOne(`${PIN}/${op}`).flush('boom', { status: 401, statusText: 'x' });
+    (await sent(`${PIN}/${op}`)).flush('boom', { status: 401, statusText: 'x' });
     await expect(answer).rejects.toBeInstanceOf(BackendError);
     expect(logged.mock.calls[0]?.[0]).toContain(op);
   });
 
   it('fails a page that is not a record as unusable', async () => {
     const answer = session.getFilterPromos({} as FilterRecord);
-    http.expectOne(`${PIN}/ConsultaPromociones`).flush('"error"');
+    (await sent(`${PIN}/ConsultaPromociones`)).flush('"error"');
     await expect(answer).rejects.toMatchObject({ failure: 'unusable' });
   });
 });

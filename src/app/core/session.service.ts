@@ -1,20 +1,16 @@
 import { inject, Injectable, signal } from '@angular/core';
 import type { ActiveUser } from './active-user';
-import { queryValue } from './address';
 import { STORE_KEYS, TEXT_KEYS } from './active-user';
 import {
   accountData,
   advanceOperationList,
   benefitList,
   carInsuranceAnswer,
-  couponAnswer,
   maximoAnswer,
   membershipTypeAnswer,
   notificationList,
   notSeenAnswer,
   permissionsAnswer,
-  promoDetail,
-  promoPage,
   savedAnswer,
   signatureAnswer,
   ticketAnswer,
@@ -28,6 +24,7 @@ import { BackendClient } from './backend-client';
 import { DeviceStore, type StoredValue } from './platform/device-store';
 import { orEmpty, required, storable } from './shape';
 import { SETTINGS } from './settings';
+import type { PlatformCall } from './offers-platform';
 import type {
   AdvanceRequest,
   CardRecord,
@@ -94,24 +91,29 @@ export class SessionService {
   getSeguroAuto(record: IdRecord) { return this.ask('seguroAuto', record, required(carInsuranceAnswer)); }
   savePinCard(record: CardRecord) { return this.ask('savePinCard', record, ignore); }
 
-  // The offers platform. The three authorised operations send the user's token as read now.
-  crearMembresia(record: MembershipRecord) { return this.platform('GeneraMembresia', membership(record), ignore, false); }
-  getFilterPromos(filter: FilterRecord) { return this.platform('ConsultaPromociones', filterOf(filter), required(promoPage)); }
-  getPromo(query: PromoQuery) { return this.platform(`ConsultaPromocion?${promoQuery(query)}`, {}, required(promoDetail)); }
-  getCupon(record: CouponRecord) { return this.platform('GeneraCupon', coupon(record), required(couponAnswer)); }
+  // The offers platform. Its wire loads with the first of these calls, off the first screen;
+  // the three authorised operations send the user's token as read now.
+  crearMembresia(record: MembershipRecord) { return this.platform((w) => w.crearMembresia(record)); }
+  getFilterPromos(filter: FilterRecord) { return this.platform((w) => w.getFilterPromos(filter)); }
+  getPromo(query: PromoQuery) { return this.platform((w) => w.getPromo(query)); }
+  getCupon(record: CouponRecord) { return this.platform((w) => w.getCupon(record)); }
 
   private ask<T>(file: string, argument: unknown, read: (answer: unknown) => T): Promise<T> {
     return this.backend.post(file, argument).then(read);
   }
 
   /** A failure is noted for debugging by operation and kind only: requests carry the token. */
-  private platform<T>(path: string, body: object, read: (answer: unknown) => T, bearer = true): Promise<T> {
-    const headers: Record<string, string> = bearer ? { Authorization: `Bearer ${this.activeUser.user_token ?? ''}` } : {};
-    return this.backend.postJson(`${this.pinUrl}/api/App/${path}`, body, headers).then(read).catch((error: unknown) => {
-      const operation = path.split('?')[0];
+  private async platform<T>(call: (wire: typeof import('./offers-platform')) => PlatformCall<T>): Promise<T> {
+    let operation = 'request';
+    try {
+      const { path, body, read, bearer } = call(await import('./offers-platform'));
+      operation = path.split('?')[0]!;
+      const headers: Record<string, string> = bearer ? { Authorization: `Bearer ${this.activeUser.user_token ?? ''}` } : {};
+      return read(await this.backend.postJson(`${this.pinUrl}/api/App/${path}`, body, headers));
+    } catch (error) {
       console.error(`Offers platform ${operation} failed: ${error instanceof Error ? error.message : 'unknown'}`);
       throw error;
-    });
+    }
   }
 
   // The signed-in user.
@@ -200,47 +202,3 @@ export class SessionService {
     this.store.set(key, stored).catch(ignore);
   }
 }
-
-// The platform's records go out with their fields in this order, whatever order a screen
-// filled them in.
-
-const membership = (r: MembershipRecord): MembershipRecord => ({
-  Webkey: r.Webkey,
-  NumeroTarjeta: r.NumeroTarjeta,
-  FrecuenciaVigencia: r.FrecuenciaVigencia,
-  CantidadFrecuencias: r.CantidadFrecuencias,
-  RegistrarUsuario: r.RegistrarUsuario,
-  Email: r.Email,
-  Nombre: r.Nombre,
-  ApellidoPaterno: r.ApellidoPaterno,
-  Contrasena: r.Contrasena,
-});
-
-const filterOf = (f: FilterRecord): FilterRecord => ({
-  Nombre: f.Nombre,
-  PaginaActual: f.PaginaActual,
-  Latitud: f.Latitud,
-  Longitud: f.Longitud,
-  Giro_Id: f.Giro_Id,
-  Subgiro_Id: f.Subgiro_Id,
-  LoMasNuevo: f.LoMasNuevo,
-});
-
-const coupon = (c: CouponRecord): CouponRecord => ({
-  Promocion_Id: c.Promocion_Id,
-  Establecimiento_Id: c.Establecimiento_Id,
-  PromocionesSucursal_Id: c.PromocionesSucursal_Id,
-  Latitud: c.Latitud,
-  Longitud: c.Longitud,
-});
-
-/** The four values are encoded, so none can add a key or end the query. */
-const promoQuery = (q: PromoQuery): string =>
-  [
-    ['id_Promocion', q.id_Promocion],
-    ['id_PromocionesSucursal', q.id_PromocionesSucursal],
-    ['Latitud', q.Latitud],
-    ['Longitud', q.Longitud],
-  ]
-    .map(([key, value]) => `${key}=${queryValue(value!)}`)
-    .join('&');

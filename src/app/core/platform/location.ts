@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
 
 /** What the user has decided about sharing the position. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
@@ -12,6 +11,9 @@ export interface Position {
 /** How long one position request may take before it counts as not obtained. */
 export const POSITION_TIME_LIMIT_MS = 10_000;
 
+/** The plugin's code loads with the first question, so none of it weighs on another screen. */
+const plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+
 /** The device's position: the permission state and a one-off position. */
 @Injectable({ providedIn: 'root' })
 export class DeviceLocation {
@@ -21,7 +23,7 @@ export class DeviceLocation {
    */
   async permission(): Promise<LocationPermission> {
     try {
-      const { location } = await Geolocation.checkPermissions();
+      const { location } = await (await plugin()).checkPermissions();
       return location === 'granted' || location === 'denied' ? location : 'prompt';
     } catch {
       return 'prompt';
@@ -30,7 +32,9 @@ export class DeviceLocation {
 
   /** Rejects when no position is obtained: refused, unavailable or past the time limit. */
   async position(): Promise<Position> {
-    const { coords } = await Geolocation.getCurrentPosition({ timeout: POSITION_TIME_LIMIT_MS });
+    const { coords } = await (
+      await plugin()
+    ).getCurrentPosition({ timeout: POSITION_TIME_LIMIT_MS });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 }

@@ -1,0 +1,187 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { AccountData } from '../../core/answers';
+import { refusalText } from '../../core/offers-platform';
+import { BackendError } from '../../core/backend-error';
+import { DeviceLocation } from '../../core/platform/location';
+import type { CardRecord } from '../../core/requests';
+import { SessionService } from '../../core/session.service';
+import { SETTINGS } from '../../core/settings';
+import { Notifier } from '../../ui/notifier';
+import {
+  categoriaDe,
+  CENTRO,
+  direccionOfertas,
+  membresiaDe,
+  tarjetaDe,
+  YA_REGISTRADO,
+} from './membresia';
+
+/** Rounds of the location step while the permission stays undecided, before the fallback. */
+export const RONDAS_SIN_DECIDIR = 3;
+
+const ignore = (): undefined => undefined;
+
+/**
+ * The door to the offers platform: on every entry it makes sure the user holds a card there,
+ * finds the position and shows the platform's page of nearby discounts in a sandboxed frame.
+ */
+@Component({
+  selector: 'app-descuentos',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+  templateUrl: './descuentos.page.html',
+  styleUrl: './descuentos.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class DescuentosPage {
+  private readonly session = inject(SessionService);
+  private readonly notifier = inject(Notifier);
+  private readonly location = inject(DeviceLocation);
+  private readonly router = inject(Router);
+  private readonly settings = inject(SETTINGS);
+
+  private readonly record: CardRecord = { id: undefined, card: '' };
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('ofertas');
+  /** Each entry's flow; one overtaken by a later entry sets nothing. */
+  private entrada = 0;
+
+  /** The offers page's address; empty until a flow has built one. */
+  readonly url = signal('');
+
+  /** The offers page's origin, from which alone a message may open a category. */
+  private readonly origen = new URL(this.settings.offersWebViewUrl, document.baseURI).origin;
+
+  constructor() {
+    // The address is built from the app's own setting with every value encoded; it is set on
+    // the frame itself, which also keeps the sanitiser's code off the first screen.
+    effect(() => {
+      const frame = this.frame()?.nativeElement;
+      const url = this.url();
+      if (frame && frame.getAttribute('src') !== url) frame.setAttribute('src', url);
+    });
+    const escuchar = (event: MessageEvent) => this.mensaje(event);
+    window.addEventListener('message', escuchar);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('message', escuchar));
+  }
+
+  ionViewWillEnter(): void {
+    void this.entrar();
+  }
+
+  ionViewWillLeave(): void {
+    this.entrada++;
+  }
+
+  async entrar(): Promise<void> {
+    const entrada = ++this.entrada;
+    this.session.userlog('Descuentos', '');
+    const user = this.session.getActiveUser();
+    const vigente = () => entrada === this.entrada;
+
+    type Paso = { cuenta: AccountData } | 'servidor' | 'membresia';
+    const paso = await this.notifier.loading(
+      'Ingresando a tus descuentos',
+      async (): Promise<Paso> => {
+        this.record.id = user.id;
+        let cuenta: AccountData;
+        try {
+          cuenta = await this.session.datosDeCuenta(this.record);
+        } catch {
+          return 'servidor';
+        }
+        if (cuenta.user_card === 'no_card') {
+          const tarjeta = tarjetaDe(cuenta, user);
+          try {
+            await this.session.crearMembresia(membresiaDe(cuenta, user));
+          } catch (error) {
+            const texto = error instanceof BackendError ? refusalText(error.answer) : undefined;
+            if (texto !== YA_REGISTRADO) return 'membresia';
+          }
+          this.record.card = tarjeta;
+          // Recorded with the provider when it can be; the device keeps the card either way.
+          await this.session.savePinCard(this.record).catch(ignore);
+          this.session.saveCardInApp(tarjeta);
+        }
+        return { cuenta };
+      },
+    );
+    if (!vigente()) return;
+    if (paso === 'servidor') {
+      this.notifier.messageBox('Error en nuestro servidor, intenta más tarde');
+    } else if (paso === 'membresia') {
+      this.notifier.messageBox('No pudimos acceder a tu membresia');
+    } else {
+      await this.ubicar(paso.cuenta, vigente);
+    }
+  }
+
+  /**
+   * Finds the position and builds the page's address. While the permission stays undecided a
+   * failed position asks again, so the user's answer to the prompt decides, for a few rounds
+   * at most: a prompt that never shows would otherwise ask for ever.
+   */
+  private async ubicar(cuenta: AccountData, vigente: () => boolean): Promise<void> {
+    const tarjeta = tarjetaDe(cuenta, this.session.getActiveUser());
+    const abrir = (posicion: { latitude: number; longitude: number }) => {
+      if (vigente()) {
+        this.url.set(
+          direccionOfertas(this.settings.offersWebViewUrl, cuenta.pinKey, posicion, tarjeta),
+        );
+      }
+    };
+    for (let ronda = 1; vigente(); ronda++) {
+      const estado = await this.location.permission();
+      const mensaje =
+        estado === 'prompt'
+          ? 'Solicitando permisos para ver tu ubicación'
+          : 'Obteniendo tu ubicación';
+      const listo = await this.notifier.loading(mensaje, async () => {
+        if (estado === 'denied') {
+          this.notifier.messageBox(
+            '¡Animo! Ajusta tu configuración para permitirnos mostrate los descuentos cerca de ti.',
+          );
+        }
+        try {
+          abrir(await this.location.position());
+          return true;
+        } catch {
+          if (estado === 'prompt' && ronda < RONDAS_SIN_DECIDIR) return false;
+          abrir(CENTRO);
+          if (vigente()) {
+            this.notifier.messageBox(
+              'Ubicación no disponible. Te mostramos los descuentos cerca del centro de México. ',
+            );
+          }
+          return true;
+        }
+      });
+      if (listo) return;
+    }
+  }
+
+  /**
+   * The offers page asks to open a category: only our frame, which the policy keeps on the
+   * offers page's origin (and the sandbox shows as "null"), in the strict shape.
+   */
+  private mensaje(event: MessageEvent): void {
+    const frame = this.frame()?.nativeElement.contentWindow;
+    if (!frame || event.source !== frame) return;
+    if (event.origin !== this.origen && event.origin !== 'null') return;
+    const categoria = categoriaDe(event.data);
+    if (categoria) void this.router.navigate(['/comercios', { ...categoria }]);
+  }
+}
