@@ -32,6 +32,10 @@ const HTML = `<!doctype html>
 
 // Plain script, no framework: every text is set with textContent.
 const SCRIPT = `(function () {
+  // The app sets a new address on each visit; only its fragment may change.
+  addEventListener('hashchange', cargar);
+  cargar();
+  function cargar() {
   var hash = location.hash;
   var query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1));
   var lista = document.getElementById('lista');
@@ -71,6 +75,7 @@ const SCRIPT = `(function () {
   }, function (status) {
     aviso(status === 403 ? 'La clave de la empresa no es válida.' : 'No pudimos cargar los descuentos.');
   });
+  }
 })();
 `;
 

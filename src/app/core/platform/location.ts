@@ -11,8 +11,12 @@ export interface Position {
 /** How long one position request may take before it counts as not obtained. */
 export const POSITION_TIME_LIMIT_MS = 10_000;
 
-/** The plugin's code loads with the first question, so none of it weighs on another screen. */
-const plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+/**
+ * The plugin's code loads with the first question, so none of it weighs on another screen. It
+ * comes boxed: a plugin proxy answers every property, `then` included, so a promise would take
+ * it for a promise of its own.
+ */
+const loaded = () => import('@capacitor/geolocation').then((m) => ({ plugin: m.Geolocation }));
 
 /** The device's position: the permission state and a one-off position. */
 @Injectable({ providedIn: 'root' })
@@ -23,7 +27,7 @@ export class DeviceLocation {
    */
   async permission(): Promise<LocationPermission> {
     try {
-      const { location } = await (await plugin()).checkPermissions();
+      const { location } = await (await loaded()).plugin.checkPermissions();
       return location === 'granted' || location === 'denied' ? location : 'prompt';
     } catch {
       return 'prompt';
@@ -33,8 +37,8 @@ export class DeviceLocation {
   /** Rejects when no position is obtained: refused, unavailable or past the time limit. */
   async position(): Promise<Position> {
     const { coords } = await (
-      await plugin()
-    ).getCurrentPosition({ timeout: POSITION_TIME_LIMIT_MS });
+      await loaded()
+    ).plugin.getCurrentPosition({ timeout: POSITION_TIME_LIMIT_MS });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 }
