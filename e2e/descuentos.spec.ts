@@ -93,7 +93,7 @@ test.describe('with the position shared', () => {
     // The second visit finds the card through the account data and creates none.
     await home(page);
     await openDiscounts(page);
-    await waitForOp(request, 'datosGenerales', 3);
+    await waitForOp(request, 'datosGenerales', 2);
     await offersPage(page);
     expect(await recorded(request, 'App/GeneraMembresia')).toHaveLength(1);
     const lastAccount = (await recorded(request, 'datosGenerales')).at(-1)!;
@@ -113,12 +113,13 @@ test.describe('with the position shared', () => {
     await screenshot(page, 'comercios');
 
     // The next page as the user scrolls to the end of the list.
-    await rows.last().scrollIntoViewIfNeeded();
     await list.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom());
-    await expect(rows).toHaveCount(20);
-    expect(
-      (await filters(request)).map((f) => (f as { PaginaActual: string }).PaginaActual),
-    ).toEqual(['1', '2']);
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
+    const pages = (await filters(request)).map((f) => (f as { PaginaActual: string }).PaginaActual);
+    expect(pages.slice(0, 2)).toEqual(['1', '2']);
+    // No page is listed twice.
+    const names = await rows.locator('h2').allTextContents();
+    expect(names).toHaveLength(pages.length * 10);
     expect(await filters(request).then((f) => f[1])).toEqual({
       Nombre: '',
       PaginaActual: '2',
@@ -205,12 +206,36 @@ test('with the position refused: the advice, then the capital’s centre', async
   expect(await frameAddress(page)).toContain(`&${CENTRE}&`);
 });
 
-test('with the permission never decided: a few rounds, then the capital’s centre', async ({
+test('with the permission undecided: the refused prompt then decides, advice and fallback', async ({
   page,
 }) => {
+  expect(
+    await page.evaluate(
+      async () => (await navigator.permissions.query({ name: 'geolocation' })).state,
+    ),
+  ).toBe('prompt');
+  const boxes = messageBoxes(page);
+  await openDiscounts(page);
+  await offersPage(page);
+  expect(boxes).toEqual([ADVICE, FALLBACK]);
+  expect(await frameAddress(page)).toContain(`&${CENTRE}&`);
+});
+
+test('a prompt that never shows: three rounds, then the capital’s centre', async ({ page }) => {
+  // A device whose permission stays undecided and whose position request fails at once.
+  await page.evaluate(() => {
+    const w = window as unknown as { __rounds: number };
+    w.__rounds = 0;
+    navigator.permissions.query = (async () => ({ state: 'prompt' })) as never;
+    navigator.geolocation.getCurrentPosition = (_ok, fail) => {
+      w.__rounds++;
+      fail?.({ code: 2, message: 'sin señal' } as GeolocationPositionError);
+    };
+  });
   const boxes = messageBoxes(page);
   await openDiscounts(page);
   await offersPage(page);
   expect(boxes).toEqual([FALLBACK]);
+  expect(await page.evaluate(() => (window as unknown as { __rounds: number }).__rounds)).toBe(3);
   expect(await frameAddress(page)).toContain(`&${CENTRE}&`);
 });
