@@ -7,6 +7,7 @@ import {
   imagesLoaded,
   recorded,
   screenshot,
+  screenshotWhenStill,
   test,
   tile,
   waitForOp,
@@ -148,7 +149,7 @@ test.describe('with the position shared', () => {
     ).toBeVisible();
     await imagesLoaded(page);
     await expectAccessible(page);
-    await screenshot(page, 'descuento-codigo');
+    await screenshotWhenStill(page, 'descuento-codigo');
     await detail.getByRole('button', { name: 'SI', exact: true }).click();
     await expect(page.locator('ion-alert')).toContainText('¡Gracias por tu Retroalimentación!');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -169,7 +170,7 @@ test.describe('with the position shared', () => {
     await expect(detail.getByRole('img', { name: 'Cupón del descuento' })).toBeVisible();
     await expect(detail.locator('.tarjeta')).toHaveCount(0);
     await imagesLoaded(page);
-    await screenshot(page, 'descuento-cupon');
+    await screenshotWhenStill(page, 'descuento-cupon');
   });
 
   test('a platform that fails offers "Reintentar" instead of waiting for ever', async ({
