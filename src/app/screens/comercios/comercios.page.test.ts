@@ -1,0 +1,156 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendError } from '../../core/backend-error';
+import { DeviceLocation } from '../../core/platform/location';
+import type { FilterRecord } from '../../core/requests';
+import type { SessionService } from '../../core/session.service';
+import type { PromoPage } from '../../core/offers-platform';
+import { FakeLocation } from '../../testing/fake-location';
+import { settle, setUpScreen } from '../../testing/screen';
+import { signIn } from '../../testing/signed-in';
+import ComerciosPage from './comercios.page';
+
+/** Each request waits for the test to answer it. */
+interface Pending {
+  record: FilterRecord;
+  answer: (page: PromoPage) => void;
+  fail: () => void;
+}
+
+const page = (...names: string[]): PromoPage => ({
+  ListaResultados: names.map((n) => ({ Establecimiento: n, id_Promocion: n })),
+});
+
+describe('ComerciosPage', () => {
+  let fixture: ComponentFixture<ComerciosPage>;
+  let screen: ComerciosPage;
+  let session: SessionService;
+  let sent: Pending[];
+
+  beforeEach(async () => {
+    const location = new FakeLocation();
+    location.positions = [new Error('sin posición')];
+    setUpScreen({ providers: [{ provide: DeviceLocation, useValue: location }] });
+    session = signIn();
+    sent = [];
+    vi.spyOn(session, 'getFilterPromos').mockImplementation(
+      (record) =>
+        new Promise((resolve, reject) =>
+          sent.push({
+            record: { ...record },
+            answer: resolve,
+            fail: () => reject(new BackendError('status', 500)),
+          }),
+        ),
+    );
+    fixture = TestBed.createComponent(ComerciosPage);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle(fixture);
+  });
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const names = () => [...el().querySelectorAll('ion-item h2')].map((h) => h.textContent);
+  const answer = async (i: number, p: PromoPage) => {
+    sent[i]!.answer(p);
+    await settle(fixture);
+  };
+  const type = (value: string) => screen.buscar(new CustomEvent('ionInput', { detail: { value } }));
+
+  it('loads the first page without a position, then shows the list and the search field', async () => {
+    expect(sent[0]!.record).toMatchObject({
+      Latitud: '0',
+      Longitud: '0',
+      PaginaActual: '1',
+      Nombre: '',
+    });
+    expect(el().textContent).toContain('Cargando descuentos, no nos tomará más de 20 segundos ');
+    expect(el().querySelector('ion-searchbar')).toBeNull();
+    await answer(0, page('Café', 'Fonda'));
+    expect(names()).toEqual(['Café', 'Fonda']);
+    expect(el().querySelector('ion-searchbar')?.getAttribute('placeholder')).toBe(
+      'Encuentra tu descuento...',
+    );
+  });
+
+  it('drops the answers of superseded searches and never lists a page twice', async () => {
+    await answer(0, page('A'));
+    type('ca');
+    type('caf');
+    await settle(fixture);
+    expect(el().textContent).toContain('Buscando... ');
+    await answer(2, page('Café'));
+    await answer(1, page('Casa'));
+    expect(names()).toEqual(['Café']);
+    expect(sent.map((s) => s.record.Nombre)).toEqual(['', 'ca', 'caf']);
+  });
+
+  it('clearing asks for the last text and then for the empty one, even with the field hidden', async () => {
+    await answer(0, page('A'));
+    type('café');
+    await answer(1, page('Café'));
+    screen.limpiar();
+    // The field's own empty-text report, if it still comes, asks for nothing more.
+    type('');
+    expect(sent.slice(2).map((s) => [s.record.Nombre, s.record.PaginaActual])).toEqual([
+      ['café', '1'],
+      ['', '1'],
+    ]);
+    await answer(3, page('Todo'));
+    await answer(2, page('Café'));
+    expect(names()).toEqual(['Todo']);
+  });
+
+  it('asks for the next pages and switches the trigger off after page 301', async () => {
+    await answer(0, page('A'));
+    const target = { complete: vi.fn(async () => undefined) };
+    const more = async () => {
+      screen.cargarMas({ target } as never);
+      await answer(sent.length - 1, page());
+    };
+    await more();
+    expect(sent[1]!.record.PaginaActual).toBe('2');
+    expect(target.complete).toHaveBeenCalledTimes(1);
+    for (let i = 2; i < 300; i++) await more();
+    expect(screen.masActivo()).toBe(true);
+    await more();
+    expect(sent.at(-1)!.record.PaginaActual).toBe('301');
+    expect(screen.masActivo()).toBe(false);
+    type('x');
+    expect(sent.at(-1)!.record.PaginaActual).toBe('1');
+    expect(screen.masActivo()).toBe(false);
+  });
+
+  it('gives a failed request a "Reintentar" that sends it again', async () => {
+    sent[0]!.fail();
+    await settle(fixture);
+    expect(el().textContent).toContain('No pudimos cargar la información.');
+    (el().querySelector('app-load-status ion-button') as HTMLElement).click();
+    await settle(fixture);
+    expect(sent[1]!.record).toEqual(sent[0]!.record);
+    await answer(1, page('A'));
+    expect(names()).toEqual(['A']);
+  });
+
+  it('opens a detail with the summary’s own ids and position', async () => {
+    await answer(0, {
+      ListaResultados: [
+        {
+          id_Promocion: '7',
+          id_PromocionesSucursal: '70',
+          id_Establecimiento: '9',
+          Latitud: '19',
+          Longitud: '-99.1',
+          Establecimiento: 'C',
+        },
+      ],
+    });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    (el().querySelector('ion-item') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith([
+      '/descuento',
+      { id: '7', idPS: '70', idE: '9', lat: '19', long: '-99.1' },
+    ]);
+  });
+});
