@@ -92,6 +92,8 @@ test.describe('every control a finger uses offers at least 44 × 44 px', () => {
       ['/contacto', 'app-contacto ion-item'],
       ['/ayuda', 'app-ayuda swiper-slide img'],
       ['/notificaciones', 'app-notificaciones ion-item'],
+      ['/comercios;categoria=1;subcategoria=11', 'app-comercios ion-item'],
+      ['/descuento;id=1001;idPS=5001;idE=300;lat=19.4;long=-99.1', 'app-descuento ion-button'],
       ['/firma', 'app-firma canvas'],
     ] as const) {
       await open(page, route, loaded);
