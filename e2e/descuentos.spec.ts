@@ -118,9 +118,10 @@ test.describe('with the position shared', () => {
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
     const pages = (await filters(request)).map((f) => (f as { PaginaActual: string }).PaginaActual);
     expect(pages.slice(0, 2)).toEqual(['1', '2']);
-    // No page is listed twice.
-    const names = await rows.locator('h2').allTextContents();
-    expect(names).toHaveLength(pages.length * 10);
+    // Every page asked for is listed once: ten rows each, once its answer is in.
+    await expect
+      .poll(async () => (await rows.count()) - (await filters(request)).length * 10)
+      .toBe(0);
     expect(await filters(request).then((f) => f[1])).toEqual({
       Nombre: '',
       PaginaActual: '2',
