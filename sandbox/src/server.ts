@@ -6,6 +6,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerControl } from './control';
+import { registerCourseMedia } from './course-media';
 import type { Db } from './db';
 import { parseBody } from './json-body';
 import { legalDocs } from './legal';
@@ -13,6 +14,7 @@ import { advanceOps } from './ops/adelantos';
 import { benefitsOps } from './ops/benefits';
 import { documentOps } from './ops/documentos';
 import { homeOps } from './ops/home';
+import { learningOps } from './ops/learning';
 import { notificationOps } from './ops/notifications';
 import { registroOps } from './ops/registro';
 import { sessionOps } from './ops/session';
@@ -45,6 +47,7 @@ const OPERATIONS: Record<string, Operation> = {
   ...notificationOps,
   ...advanceOps,
   ...documentOps,
+  ...learningOps,
 };
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
@@ -177,6 +180,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   registerResources(app, options.assetsDir ?? DEFAULT_ASSETS);
   registerPartnerPages(app);
+  registerCourseMedia(app, options.assetsDir ?? DEFAULT_ASSETS);
   legalDocs(app);
 
   const pushChannels = new PushChannels();
