@@ -49,7 +49,16 @@ export const routes: Routes = [
       { path: 'auto', loadComponent: () => import('../screens/auto/auto.page') },
       { path: 'ayuda', loadComponent: () => import('../screens/ayuda/ayuda.page') },
       pendingSection('descuentos'),
-      pendingSection('universidad'),
+      {
+        path: 'universidad',
+        loadComponent: () => import('../screens/universidad/universidad.page'),
+      },
+      { path: 'curso/:id', loadComponent: () => import('../screens/curso/curso.page') },
+      { path: 'mision/:id', loadComponent: () => import('../screens/mision/mision.page') },
+      {
+        path: 'mision-completada',
+        loadComponent: () => import('../screens/mision-completada/mision-completada.page'),
+      },
       pendingSection('ondra'),
       pendingSection('encuesta/:id'),
       pendingSection('nom'),
