@@ -3,11 +3,11 @@ import {
   Component,
   computed,
   DOCUMENT,
+  effect,
   ElementRef,
   inject,
   viewChild,
 } from '@angular/core';
-import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, playCircle, star, starOutline } from 'ionicons/icons';
-import { type MissionEntry, missionsAnswer } from '../../core/answers';
+import { type MissionEntry, missionsAnswer } from '../../core/learning-answers';
 import { LearningService } from '../../core/learning.service';
 import type { CourseRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
@@ -56,7 +56,6 @@ export default class CursoPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly notifier = inject(Notifier);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
 
   private idCurso = '';
@@ -73,19 +72,25 @@ export default class CursoPage {
       return form ? [{ mision, form }] : [];
     }),
   );
-  /** The embedded page, trusted only once it is an address the app may frame. */
-  protected readonly pagina = computed((): SafeResourceUrl | undefined => {
+  /** The embedded page, once it is an address the app may frame. */
+  protected readonly pagina = computed(() => {
     const curso = this.curso.value();
-    if (curso?.tipo !== 'iframe') return undefined;
-    const url = embeddableUrl(curso.url, this.document.baseURI);
-    return url ? this.sanitizer.bypassSecurityTrustResourceUrl(url) : undefined;
+    return curso?.tipo === 'iframe' ? embeddableUrl(curso.url, this.document.baseURI) : undefined;
   });
+  private readonly marco = viewChild<ElementRef<HTMLIFrameElement>>('marco');
   protected readonly estrellas = STARS;
   protected readonly porcentaje = progressPercent;
   protected readonly fraccion = progressFraction;
 
   constructor() {
     addIcons({ star, starOutline, checkmarkCircle, closeCircle, playCircle });
+    // Set on the element, as the address is checked above: binding a frame's address would
+    // need the framework's resource-URL trust, whose code would load with the first screen.
+    effect(() => {
+      const frame = this.marco()?.nativeElement;
+      const url = this.pagina();
+      if (frame && url && frame.src !== url) frame.src = url;
+    });
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,4 @@
-import type { MissionEntry } from '../../core/answers';
+import type { MissionEntry } from '../../core/learning-answers';
 
 /** How a mission card looks for each state the backend gives; other states have no card. */
 export interface CardForm {

@@ -20,7 +20,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { missionAnswer, type MissionDetail } from '../../core/answers';
+import { missionAnswer, type MissionDetail } from '../../core/learning-answers';
 import { BackendError } from '../../core/backend-error';
 import { type Item, readItemList } from '../../core/item-list-text';
 import { LearningService } from '../../core/learning.service';

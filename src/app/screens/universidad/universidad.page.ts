@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
-import { type CourseEntry, coursesAnswer } from '../../core/answers';
+import { type CourseEntry, coursesAnswer } from '../../core/learning-answers';
 import { LearningService } from '../../core/learning.service';
 import type { CompanyUserRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
