@@ -31,7 +31,10 @@ export default class MisionCompletadaPage {
   private readonly notifier = inject(Notifier);
 
   /** The query parameters, read again whenever they change. */
-  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap, { requireSync: true });
+  private readonly route = inject(ActivatedRoute);
+  private readonly query = toSignal(this.route.queryParamMap, {
+    initialValue: this.route.snapshot.queryParamMap,
+  });
   private readonly param = (name: string) => computed(() => this.query().get(name) ?? '');
   readonly puntos = this.param('puntos');
   readonly idCurso = this.param('curso');
