@@ -56,6 +56,8 @@ export default class UniversidadPage {
     },
     { empty: (answer) => (answer.cursos ?? []).length === 0 },
   );
+  /** Bound, as a template would drop its trailing space. */
+  protected readonly sinCursos = 'Aún no tienes cursos disponibles... ';
   protected readonly porcentaje = progressPercent;
   protected readonly fraccion = progressFraction;
 
