@@ -4,7 +4,6 @@ import { ActivatedRoute, convertToParamMap, type Params } from '@angular/router'
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, map } from 'rxjs';
 import { describe, expect, it, type MockInstance, vi } from 'vitest';
-import type { FakeNotifier } from '../../testing/fake-notifier';
 import { settle, setUpScreen } from '../../testing/screen';
 import MisionCompletadaPage from './mision-completada.page';
 
@@ -14,13 +13,12 @@ const EVIDENCIA = '[{"pregunta":"¿Qué \\"día\\"?","respuesta":"Sí\nya"}]';
 describe('MisionCompletadaPage', () => {
   let fixture: ComponentFixture<MisionCompletadaPage>;
   let http: HttpTestingController;
-  let notifier: FakeNotifier;
   let navigateRoot: MockInstance<NavController['navigateRoot']>;
   let query: BehaviorSubject<Params>;
 
   function open(params: Params): void {
     query = new BehaviorSubject(params);
-    ({ http, notifier } = setUpScreen({
+    ({ http } = setUpScreen({
       providers: [
         {
           provide: ActivatedRoute,
@@ -64,13 +62,15 @@ describe('MisionCompletadaPage', () => {
       );
       // Nothing leaves before the save is stored, and a second tap sends nothing more.
       expect(navigateRoot).not.toHaveBeenCalled();
-      expect(notifier.loadings).toEqual([{ message: 'Guardando tu avance...', open: true }]);
+      expect(el().querySelector('ion-spinner')?.getAttribute('aria-label')).toBe(
+        'Guardando tu avance',
+      );
       boton()!.click();
       http.expectNone(`${API}/completarMision.php`);
       save.flush('{"guardado":"true"}');
       await settle(fixture);
       expect(navigateRoot).toHaveBeenCalledExactlyOnceWith(target, { replaceUrl: true });
-      expect(notifier.loadings[0]!.open).toBe(false);
+      expect(el().querySelector('ion-spinner')).toBeNull();
     },
   );
 

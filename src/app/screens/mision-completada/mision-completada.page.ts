@@ -5,11 +5,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LearningService } from '../../core/learning.service';
 import type { MissionEvidenceRecord } from '../../core/requests';
-import { Notifier } from '../../ui/notifier';
 import { SingleFlight } from '../../ui/single-flight';
 
 /** What comes after the mission, by `ultima`; any other value offers no next step. */
@@ -20,7 +20,7 @@ const SIGUIENTE: Record<string, { titulo: string; destino: 'curso' | 'universida
 
 @Component({
   selector: 'app-mision-completada',
-  imports: [IonHeader, IonToolbar, IonContent, IonProgressBar, IonButton],
+  imports: [IonHeader, IonToolbar, IonContent, IonProgressBar, IonButton, IonSpinner],
   templateUrl: './mision-completada.page.html',
   styleUrl: './mision-completada.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,7 +28,6 @@ const SIGUIENTE: Record<string, { titulo: string; destino: 'curso' | 'universida
 export default class MisionCompletadaPage {
   private readonly learning = inject(LearningService);
   private readonly nav = inject(NavController);
-  private readonly notifier = inject(Notifier);
 
   /** The query parameters, read again whenever they change. */
   private readonly route = inject(ActivatedRoute);
@@ -76,13 +75,14 @@ export default class MisionCompletadaPage {
 
   /**
    * The target screen reloads as it appears, so it shows the mission done only once the save
-   * has been stored: leave after the answer. A failed save keeps the user here to try again.
+   * has been stored: leave after the answer, the button showing a spinner meanwhile. A failed
+   * save keeps the user here to try again.
    */
   private guardarYSalir(commands: string[]): Promise<void> {
     return this.guardando.run(async () => {
       this.fallo.set(false);
       try {
-        await this.notifier.loading('Guardando tu avance...', () => this.guardarEvidencia());
+        await this.guardarEvidencia();
       } catch {
         this.fallo.set(true);
         return;
