@@ -55,7 +55,7 @@ export function registerCourseMedia(app: FastifyInstance, assetsDir: string): vo
     return reply.type('text/html; charset=utf-8').send(`<!doctype html><html lang="es-MX"><head>
 <meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${page.titulo}</title></head>
-<body style="margin:0;font-family:sans-serif;line-height:1.5;color:#1d2b36;background:linear-gradient(160deg,#e6f3ef,#fdf6e8)">
+<body style="margin:0;min-height:100vh;font-family:sans-serif;line-height:1.5;color:#1d2b36;background:linear-gradient(160deg,#e6f3ef,#fdf6e8)">
 <main style="padding:20px 18px"><h1 style="font-size:20px;margin:0 0 12px;color:#1b5e9a">${page.titulo}</h1>
 ${page.parrafos.map((p) => `<p style="margin:0 0 10px;font-size:15px">${p}</p>`).join('\n')}
 </main></body></html>`);
