@@ -210,3 +210,34 @@ test.describe('the course lock', () => {
     await screenshotWhenStill(page, 'curso-iframe');
   });
 });
+
+test.describe('the course lock opening', () => {
+  test.use({ account: 'rosa.diaz@demo.mx', clearSignIn: true });
+
+  test('completing a second initial questionnaire opens the other courses', async ({ page }) => {
+    const boxes = messageBoxes(page);
+    await tile(page, 'Universidad').click();
+    const finanzas = page.locator('app-universidad ion-card.curso', {
+      hasText: 'Finanzas personales',
+    });
+    await finanzas.click();
+    await expect.poll(() => boxes).toHaveLength(1);
+
+    await openCourse(page, 'Tu bienestar');
+    await openMission(page, 1);
+    // The gate answered "NO": the dependent question stays hidden and the mission passes.
+    await radio(page, 'NO').click();
+    await expect(page.locator('app-mision .pregunta')).toHaveCount(1);
+    await page.locator('app-mision ion-button.completar').click();
+    const done = page.locator('app-mision-completada');
+    await expect(done.getByText('TU SIGUENTE CURSO')).toBeVisible();
+    await done.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page).toHaveURL(/\/universidad$/);
+    await expect(
+      page.locator('app-universidad ion-card.curso', { hasText: 'Tu bienestar' }),
+    ).toContainText('100% Completado');
+    await finanzas.click();
+    await expect(page).toHaveURL(/\/curso\/6$/);
+    expect(boxes).toHaveLength(1);
+  });
+});
