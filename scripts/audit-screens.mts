@@ -168,6 +168,13 @@ const JOURNEYS: [account: string | null, steps: Step[]][] = [
           ['cuenta', 'app-cuenta ion-item'],
           ['contacto', 'app-contacto ion-item'],
           ['ayuda', 'app-ayuda swiper-slide img'],
+          ['universidad', 'app-universidad ion-card.curso'],
+          ['curso/6', 'app-curso ion-card.mision'],
+          ['mision/601', 'app-mision ion-button.completar'],
+          [
+            'mision-completada?curso=6&mision=601&usuario=101&evidencia=&ultima=0&puntos=50',
+            'app-mision-completada ion-button',
+          ],
           ['notificaciones', 'app-notificaciones ion-item'],
         ] as const
       ).map(([route, ready]): Step => [

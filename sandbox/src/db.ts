@@ -9,7 +9,7 @@ export type Seed = (db: Db) => void;
 
 // Bump when the schema changes: an older file is rebuilt and seeded again, since
 // sandbox data is disposable.
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE companies (
@@ -190,6 +190,49 @@ CREATE TABLE offer_codes (
   codigo       TEXT NOT NULL UNIQUE,
   created_at   TEXT NOT NULL,
   PRIMARY KEY (user_id, id_promocion)
+);
+
+-- Courses: the same course may be offered to several companies, each in its own order.
+CREATE TABLE courses (
+  id           INTEGER PRIMARY KEY,
+  nombre       TEXT NOT NULL,
+  icono        TEXT NOT NULL,
+  tipo         TEXT NOT NULL,
+  url          TEXT NOT NULL,
+  introduccion TEXT NOT NULL
+);
+
+CREATE TABLE company_courses (
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  course_id  INTEGER NOT NULL REFERENCES courses(id),
+  orden      INTEGER NOT NULL,
+  PRIMARY KEY (company_id, course_id)
+);
+
+-- A course's missions in order; reto is the challenge list's JSON text as the app reads it.
+CREATE TABLE missions (
+  id            INTEGER PRIMARY KEY,
+  course_id     INTEGER NOT NULL REFERENCES courses(id),
+  numero        INTEGER NOT NULL,
+  nombre        TEXT NOT NULL,
+  puntos        INTEGER NOT NULL CHECK (puntos >= 0),
+  url           TEXT NOT NULL,
+  tipo_apoyo    TEXT NOT NULL,
+  contenido     TEXT NOT NULL,
+  descripcion   TEXT NOT NULL,
+  tipo_reto     TEXT NOT NULL,
+  reto          TEXT NOT NULL,
+  mensaje_error TEXT NOT NULL,
+  UNIQUE (course_id, numero)
+);
+
+-- A completed mission, with its evidence exactly as the app sent it.
+CREATE TABLE mission_evidence (
+  user_id      INTEGER NOT NULL REFERENCES users(id),
+  mission_id   INTEGER NOT NULL REFERENCES missions(id),
+  evidencia    TEXT NOT NULL,
+  completed_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, mission_id)
 );
 `;
 

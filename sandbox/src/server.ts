@@ -6,6 +6,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerControl } from './control';
+import { registerCourseMedia } from './course-media';
 import type { Db } from './db';
 import { parseBody } from './json-body';
 import { legalDocs } from './legal';
@@ -13,6 +14,7 @@ import { advanceOps } from './ops/adelantos';
 import { benefitsOps } from './ops/benefits';
 import { documentOps } from './ops/documentos';
 import { homeOps } from './ops/home';
+import { learningOps } from './ops/learning';
 import { notificationOps } from './ops/notifications';
 import { offersOps } from './ops/offers';
 import { registroOps } from './ops/registro';
@@ -49,6 +51,7 @@ const OPERATIONS: Record<string, Operation> = {
   ...advanceOps,
   ...documentOps,
   ...offersOps,
+  ...learningOps,
 };
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
@@ -183,6 +186,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerPartnerPages(app);
   registerOffersPlatform(app, db, control ? recorder : undefined);
   registerOffersPage(app, db);
+  registerCourseMedia(app, options.assetsDir ?? DEFAULT_ASSETS);
   legalDocs(app);
 
   const pushChannels = new PushChannels();

@@ -16,7 +16,7 @@ describe('contentSecurityPolicy', () => {
     expect(contentSecurityPolicy(environment)).toBe(
       "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: https:; font-src 'self'; connect-src 'self'; " +
-        "media-src 'self' https:; frame-src 'self'; object-src 'none'; base-uri 'none'; " +
+        "media-src 'self' https:; frame-src 'self' https:; object-src 'none'; base-uri 'none'; " +
         "form-action 'none'",
     );
   });
@@ -26,7 +26,7 @@ describe('contentSecurityPolicy', () => {
     expect(policy['connect-src']).toBe(
       "'self' https://backend.invalid https://ofertas.invalid:8443",
     );
-    expect(policy['frame-src']).toBe('https://ofertas.invalid');
+    expect(policy['frame-src']).toBe('https://ofertas.invalid https://backend.invalid https:');
     expect(policy['script-src']).toBe("'self'");
     expect(policy['img-src']).toBe("'self' data: https:");
     expect(policy['media-src']).toBe("'self' https:");
@@ -53,9 +53,15 @@ describe('contentSecurityPolicy', () => {
     expect(policy['connect-src']).toBe(connect);
   });
 
-  it('frames nothing when there is no offers page', () => {
-    const policy = directives(contentSecurityPolicy({ ...TEST_SETTINGS, offersWebViewUrl: '' }));
-    expect(policy['frame-src']).toBe("'none'");
+  it('frames course pages, on https: or the backend’s host, also without an offers page', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        ...TEST_SETTINGS,
+        offersWebViewUrl: '',
+        apiUrl: 'http://intranet.demo.mx:8100/api',
+      }),
+    );
+    expect(policy['frame-src']).toBe('http://intranet.demo.mx:8100 https:');
   });
 
   it('refuses a setting it cannot admit rather than writing a policy that blocks it', () => {

@@ -3,11 +3,13 @@ import type { Settings } from '../app/core/settings';
 /**
  * The Content-Security-Policy of one build, written from that build's own settings: scripts and
  * styles come from the app itself; connections go to the backend, the offers platform and the
- * push channel; frames come from the offers page's origin; pictures and media, which answers
- * name on any host and which cannot run code, may come from any https: host.
+ * push channel; frames come from the offers page's origin, the backend's host and the https:
+ * pages that courses name; pictures and media, which answers name on any host and which cannot
+ * run code, may come from any https: host.
  */
 export function contentSecurityPolicy(settings: Settings): string {
-  const frames = origins([settings.offersWebViewUrl]);
+  // Course pages may be any https: page, or one of the backend's own host.
+  const frames = [...origins([settings.offersWebViewUrl, settings.apiUrl]), 'https:'];
   const directives: [string, string[]][] = [
     ['default-src', ["'none'"]],
     ['script-src', ["'self'"]],
@@ -19,7 +21,7 @@ export function contentSecurityPolicy(settings: Settings): string {
       ["'self'", ...origins([settings.apiUrl, settings.pinUrl, settings.webPushUrl])],
     ],
     ['media-src', ["'self'", 'https:']],
-    ['frame-src', frames.length > 0 ? frames : ["'none'"]],
+    ['frame-src', frames],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],

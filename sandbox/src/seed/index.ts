@@ -3,6 +3,7 @@ import { hashSecret } from '../passwords';
 import { DEMO_PASSWORD, seedAccounts, USERS } from './accounts';
 import { seedAdvances } from './adelantos';
 import { seedBenefits } from './benefits';
+import { seedCursos } from './cursos';
 import { seedNotificaciones } from './notificaciones';
 import { seedOffers } from './offers';
 import { seedRegistro } from './registro';
@@ -17,5 +18,6 @@ export function demoSeed(): Seed {
     seedNotificaciones(db);
     seedAdvances(db);
     seedOffers(db);
+    seedCursos(db);
   };
 }

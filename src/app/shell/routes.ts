@@ -51,7 +51,16 @@ export const routes: Routes = [
       { path: 'descuentos', loadComponent: () => import('../screens/descuentos/descuentos.page') },
       { path: 'comercios', loadComponent: () => import('../screens/comercios/comercios.page') },
       { path: 'descuento', loadComponent: () => import('../screens/descuento/descuento.page') },
-      pendingSection('universidad'),
+      {
+        path: 'universidad',
+        loadComponent: () => import('../screens/universidad/universidad.page'),
+      },
+      { path: 'curso/:id', loadComponent: () => import('../screens/curso/curso.page') },
+      { path: 'mision/:id', loadComponent: () => import('../screens/mision/mision.page') },
+      {
+        path: 'mision-completada',
+        loadComponent: () => import('../screens/mision-completada/mision-completada.page'),
+      },
       pendingSection('ondra'),
       pendingSection('encuesta/:id'),
       pendingSection('nom'),

@@ -19,6 +19,9 @@ import { ListLoad, type Loadable } from './load';
     @switch (load().state()) {
       @case ('loading') {
         <div class="estado">
+          @if (message()) {
+            <p class="mensaje">{{ message() }}</p>
+          }
           <ion-spinner name="dots" role="progressbar" [attr.aria-label]="label()" />
         </div>
       }
@@ -52,6 +55,9 @@ import { ListLoad, type Loadable } from './load';
     .estado p {
       margin: 0 0 12px;
     }
+    .estado p.mensaje {
+      margin: 0 0 4px;
+    }
     ion-button {
       min-height: 44px;
     }
@@ -62,6 +68,8 @@ export class LoadStatus {
   readonly load = input.required<Loadable>();
   /** The spinner's accessible name, e.g. "Cargando documentos". */
   readonly label = input.required<string>();
+  /** A line shown beside the spinner while loading, where the screen has one. */
+  readonly message = input<string>();
 
   protected readonly list = computed(() => {
     const load = this.load();

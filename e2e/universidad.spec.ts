@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+import {
+  ANA,
+  MARIA,
+  brokenImages,
+  expect,
+  expectAccessible,
+  imagesLoaded,
+  recorded,
+  screenshotWhenStill,
+  test,
+  tile,
+} from './support';
+
+/** The texts of the system message boxes shown, in order; each is acknowledged. */
+function messageBoxes(page: Page): string[] {
+  const shown: string[] = [];
+  page.on('dialog', (dialog) => {
+    shown.push(dialog.message());
+    void dialog.accept();
+  });
+  return shown;
+}
+
+const cards = (page: Page) => page.locator('app-curso ion-card.mision');
+
+async function openCourse(page: Page, name: string): Promise<void> {
+  await page.locator('app-universidad ion-card.curso', { hasText: name }).click();
+  await expect(page).toHaveURL(/\/curso\/\d+$/);
+  await expect(page.locator('app-curso .banda h1')).toHaveText(name);
+}
+
+async function openMission(page: Page, index: number): Promise<void> {
+  await cards(page).nth(index).click();
+  await expect(page).toHaveURL(/\/mision\/\d+$/);
+  await expect(page.locator('app-mision ion-button.completar')).toBeVisible();
+}
+
+/** "Completar misión", the congratulations, then "Continuar" back to the course. */
+async function complete(page: Page, puntos: string, screenshot?: string): Promise<void> {
+  await page.locator('app-mision ion-button.completar').click();
+  await expect(page).toHaveURL(/\/mision-completada\?/);
+  const done = page.locator('app-mision-completada');
+  await expect(done.getByText(`+${puntos} Puntos`)).toBeVisible();
+  if (screenshot) {
+    await expectAccessible(page);
+    await screenshotWhenStill(page, screenshot);
+  }
+  await done.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page).toHaveURL(/\/curso\/6$/);
+}
+
+const radio = (page: Page, text: string) =>
+  page.locator('app-mision ion-radio', { hasText: text }).first();
+
+test.describe('courses and missions', () => {
+  test.use({ account: MARIA, clearSignIn: true });
+
+  test('passes a mission of each kind; progress, points and the next mission follow', async ({
+    page,
+    request,
+  }) => {
+    const boxes = messageBoxes(page);
+    await tile(page, 'Universidad').click();
+    await expect(page).toHaveURL(/\/universidad$/);
+    const list = page.locator('app-universidad');
+    await expect(list.locator('ion-card.curso')).toHaveCount(5);
+    await expect(list.getByText('80 Puntos')).toBeVisible();
+    await expect(list.getByText('María José López', { exact: true })).toBeVisible();
+    await expect(list.locator('ion-card.curso').first()).toContainText('100% Completado');
+    await imagesLoaded(page);
+    expect(await brokenImages(page)).toEqual([]);
+    await expectAccessible(page);
+    await screenshotWhenStill(page, 'universidad');
+
+    await openCourse(page, 'Finanzas personales');
+    await expect(cards(page)).toHaveCount(5);
+    await expect(cards(page).first()).toContainText('Mision 1:');
+    await expect(cards(page).first()).toContainText('50 Puntos');
+    await expect(page.locator('app-curso .avance')).toHaveText('0% Completado');
+
+    // The course video plays inside the page.
+    const video = page.locator('app-curso video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBe(4);
+    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(0.5);
+    await expectAccessible(page);
+    await screenshotWhenStill(page, 'curso-video');
+
+    // A waiting mission stays closed.
+    await cards(page).nth(1).click();
+    await expect
+      .poll(() => boxes)
+      .toEqual(['Para acceder a esta misión debes completar la anterior.']);
+    await expect(page).toHaveURL(/\/curso\/6$/);
+
+    // "multiple": a wrong answer shows the mission's message and keeps the ticks.
+    await openMission(page, 0);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    const box = (text: string) => page.locator('app-mision ion-checkbox', { hasText: text });
+    await box('Renta').click();
+    await page.locator('app-mision ion-button.completar').click();
+    await expect.poll(() => boxes.at(-1)).toBe('Revisa cuáles gastos se repiten cada quincena.');
+    await expect(page).toHaveURL(/\/mision\/601$/);
+    await box('Transporte al trabajo').click();
+    // "Ropa de temporada" arrives without a state: it passes only once ticked and unticked.
+    await box('Ropa de temporada').click();
+    await expect(box('Ropa de temporada')).toHaveAttribute('aria-checked', 'true');
+    await box('Ropa de temporada').click();
+    await expect(box('Ropa de temporada')).toHaveAttribute('aria-checked', 'false');
+    await expectAccessible(page);
+    await screenshotWhenStill(page, 'mision-multiple');
+    await complete(page, '50', 'mision-completada');
+    await expect(page.locator('app-curso .avance')).toHaveText('20% Completado');
+    await expect(cards(page).first().locator('ion-icon.dorada')).toHaveCount(5);
+    const [saved] = await recorded(request, 'completarMision');
+    expect(saved!.body).toBe(
+      JSON.stringify({
+        mision: '601',
+        usuario: '101',
+        evidencia:
+          '[{"val":"Renta","isChecked":true,"shouldBeChecked":true},' +
+          '{"val":"Cine con amigos","isChecked":false,"shouldBeChecked":false},' +
+          '{"val":"Transporte al trabajo","isChecked":true,"shouldBeChecked":true},' +
+          '{"val":"Ropa de temporada","shouldBeChecked":false,"isChecked":false}]',
+      }),
+    );
+
+    // "cuestionario" with a picture.
+    await openMission(page, 1);
+    await radio(page, 'Al recibir el pago').click();
+    await radio(page, 'Tener una meta').click();
+    await imagesLoaded(page);
+    await expectAccessible(page);
+    await screenshotWhenStill(page, 'mision-cuestionario');
+    await complete(page, '50');
+    await expect(page.locator('app-curso .avance')).toHaveText('40% Completado');
+
+    // "comentario": the typed text itself is the evidence.
+    await openMission(page, 2);
+    await page
+      .locator('app-mision ion-textarea textarea')
+      .fill('Juntar "10 000" pesos\npara diciembre');
+    await expectAccessible(page);
+    await complete(page, '40');
+    expect(JSON.parse((await recorded(request, 'completarMision'))[2]!.body)).toEqual({
+      mision: '603',
+      usuario: '101',
+      evidencia: 'Juntar "10 000" pesos\npara diciembre',
+    });
+
+    // "test": every question answered.
+    await openMission(page, 3);
+    await radio(page, 'Siempre').click();
+    await page.locator('app-mision ion-radio', { hasText: 'A veces' }).nth(1).click();
+    await complete(page, '40');
+
+    // "siEsSi": the gate answered "SI" opens the dependent questions.
+    await openMission(page, 4);
+    await expect(page.locator('app-mision ion-radio', { hasText: 'El mínimo' })).toHaveCount(0);
+    await radio(page, 'SI').click();
+    await radio(page, 'El total cada mes').click();
+    await page
+      .locator('app-mision .pregunta')
+      .nth(2)
+      .locator('ion-radio', { hasText: 'NO' })
+      .click();
+    await expectAccessible(page);
+    await screenshotWhenStill(page, 'mision-siessi');
+    await page.locator('app-mision ion-button.completar').click();
+    await expect(page).toHaveURL(/\/mision-completada\?/);
+    const last = page.locator('app-mision-completada');
+    await expect(last.getByText('TU SIGUENTE CURSO')).toBeVisible();
+    await last.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page).toHaveURL(/\/universidad$/);
+    await expect(page.locator('app-universidad').getByText('320 Puntos')).toBeVisible();
+    await expect(
+      page.locator('app-universidad ion-card.curso', { hasText: 'Finanzas personales' }),
+    ).toContainText('100% Completado');
+  });
+});
+
+test.describe('the course lock', () => {
+  test.use({ account: ANA, clearSignIn: true });
+
+  test('keeps other courses closed without two initial questionnaires; those always open', async ({
+    page,
+  }) => {
+    const boxes = messageBoxes(page);
+    await tile(page, 'Universidad').click();
+    await expect(page.locator('app-universidad ion-card.curso')).toHaveCount(5);
+    await page
+      .locator('app-universidad ion-card.curso', { hasText: 'Finanzas personales' })
+      .click();
+    await expect
+      .poll(() => boxes)
+      .toEqual(['Debes completar los cuestionarios iniciales para acceder al resto de los cursos']);
+    await expect(page).toHaveURL(/\/universidad$/);
+
+    await openCourse(page, 'Tu bienestar');
+    await expect(page.locator('app-curso iframe')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-presentation',
+    );
+    const frame = page.frameLocator('app-curso iframe');
+    await expect(frame.getByText('Tu bienestar, paso a paso')).toBeVisible();
+    await expectAccessible(page);
+    await screenshotWhenStill(page, 'curso-iframe');
+  });
+});
+
+test.describe('the course lock opening', () => {
+  test.use({ account: 'rosa.diaz@demo.mx', clearSignIn: true });
+
+  test('completing a second initial questionnaire opens the other courses', async ({ page }) => {
+    const boxes = messageBoxes(page);
+    await tile(page, 'Universidad').click();
+    const finanzas = page.locator('app-universidad ion-card.curso', {
+      hasText: 'Finanzas personales',
+    });
+    await finanzas.click();
+    await expect.poll(() => boxes).toHaveLength(1);
+
+    await openCourse(page, 'Tu bienestar');
+    await openMission(page, 1);
+    // The gate answered "NO": the dependent question stays hidden and the mission passes.
+    await radio(page, 'NO').click();
+    await expect(page.locator('app-mision .pregunta')).toHaveCount(1);
+    await page.locator('app-mision ion-button.completar').click();
+    const done = page.locator('app-mision-completada');
+    await expect(done.getByText('TU SIGUENTE CURSO')).toBeVisible();
+    await done.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page).toHaveURL(/\/universidad$/);
+    await expect(
+      page.locator('app-universidad ion-card.curso', { hasText: 'Tu bienestar' }),
+    ).toContainText('100% Completado');
+    await finanzas.click();
+    await expect(page).toHaveURL(/\/curso\/6$/);
+    expect(boxes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,54 @@
+import { display, listOf, type Read, record, text, textOrNumber } from './shape';
+
+// What the learning screens read of each answer, kept apart from the other readers so that
+// their code loads with those screens only (readers are built when their module loads).
+
+/** A course of getCursos; the id and progress keep their type, since the lock compares texts. */
+export const courseEntry = record({
+  id_curso: textOrNumber,
+  nombre: display,
+  icono: text,
+  progreso: textOrNumber,
+});
+export type CourseEntry = Read<typeof courseEntry>;
+export const coursesAnswer = record({ cursos: listOf(courseEntry), puntos: display });
+export type CoursesAnswer = Read<typeof coursesAnswer>;
+
+/** A mission card of getMisiones; the backend decides its state. */
+export const missionEntry = record({
+  id_mision: textOrNumber,
+  numero: display,
+  nombre: display,
+  puntos: display,
+  estatus: text,
+});
+export type MissionEntry = Read<typeof missionEntry>;
+export const missionsAnswer = record({
+  misiones: listOf(missionEntry),
+  nombre: display,
+  url: text,
+  tipo: text,
+  introduccion: display,
+  progreso: textOrNumber,
+});
+export type MissionsAnswer = Read<typeof missionsAnswer>;
+
+/** The mission itself: the first element of getMision's array; `reto` is a JSON text. */
+export const missionDetail = record({
+  id_curso: textOrNumber,
+  ultima: textOrNumber,
+  nombre: display,
+  url: text,
+  tipo_apoyo: text,
+  contenido: display,
+  puntos: display,
+  descripcion: display,
+  tipo_reto: text,
+  mensaje_error: display,
+  estatus: text,
+  reto: text,
+});
+export type MissionDetail = Read<typeof missionDetail>;
+/** An array without a first element holds no mission. */
+export const missionAnswer = (value: unknown): MissionDetail | undefined =>
+  Array.isArray(value) ? missionDetail(value[0]) : undefined;

@@ -1,0 +1,127 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DOCUMENT,
+  effect,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle, playCircle, star, starOutline } from 'ionicons/icons';
+import { type MissionEntry, missionsAnswer } from '../../core/learning-answers';
+import { LearningService } from '../../core/learning.service';
+import type { CourseRecord } from '../../core/requests';
+import { SessionService } from '../../core/session.service';
+import { required } from '../../core/shape';
+import { Load } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
+import { Notifier } from '../../ui/notifier';
+import { progressFraction, progressPercent } from '../../ui/progress';
+import { embeddableUrl } from './course-frame';
+import { cardForm, STARS } from './mission-card';
+
+@Component({
+  selector: 'app-curso',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonIcon,
+    IonProgressBar,
+    LoadStatus,
+  ],
+  templateUrl: './curso.page.html',
+  styleUrl: './curso.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class CursoPage {
+  private readonly session = inject(SessionService);
+  private readonly learning = inject(LearningService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly notifier = inject(Notifier);
+  private readonly document = inject(DOCUMENT);
+
+  private idCurso = '';
+  private user = this.session.getActiveUser();
+  readonly curso = new Load(() => {
+    const record: CourseRecord = { curso: this.idCurso, usuario: this.user.id };
+    return this.learning.getMisiones(record).then(required(missionsAnswer));
+  });
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+
+  protected readonly tarjetas = computed(() =>
+    (this.curso.value()?.misiones ?? []).flatMap((mision) => {
+      const form = cardForm(mision);
+      return form ? [{ mision, form }] : [];
+    }),
+  );
+  /** The embedded page, once it is an address the app may frame. */
+  protected readonly pagina = computed(() => {
+    const curso = this.curso.value();
+    return curso?.tipo === 'iframe' ? embeddableUrl(curso.url, this.document.baseURI) : undefined;
+  });
+  private readonly marco = viewChild<ElementRef<HTMLIFrameElement>>('marco');
+  protected readonly estrellas = STARS;
+  protected readonly porcentaje = progressPercent;
+  protected readonly fraccion = progressFraction;
+
+  constructor() {
+    addIcons({ star, starOutline, checkmarkCircle, closeCircle, playCircle });
+    // Set on the element, as the address is checked above: binding a frame's address would
+    // need the framework's resource-URL trust, whose code would load with the first screen.
+    effect(() => {
+      const frame = this.marco()?.nativeElement;
+      const url = this.pagina();
+      if (frame && url && frame.src !== url) frame.src = url;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.user = this.session.getActiveUser();
+    this.idCurso = this.route.snapshot.paramMap.get('id') ?? '';
+    void this.getMisiones();
+  }
+
+  ionViewWillLeave(): void {
+    const video = this.video()?.nativeElement;
+    if (video && !video.paused) video.pause();
+  }
+
+  getMisiones(): Promise<void> {
+    return this.curso.run();
+  }
+
+  goToMision(id: MissionEntry['id_mision']): void {
+    void this.router.navigate(['/mision', String(id ?? '')]);
+  }
+
+  misionBloqueada(estatus: string | undefined, id: MissionEntry['id_mision']): void {
+    if (estatus === 'Completada') {
+      this.goToMision(id);
+      return;
+    }
+    this.notifier.messageBox('Para acceder a esta misión debes completar la anterior.');
+  }
+
+  protected abrir(mision: MissionEntry): void {
+    if (mision.estatus === 'Iniciar') this.goToMision(mision.id_mision);
+    else this.misionBloqueada(mision.estatus, mision.id_mision);
+  }
+}

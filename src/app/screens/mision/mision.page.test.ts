@@ -1,0 +1,158 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeNotifier } from '../../testing/fake-notifier';
+import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import { signIn } from '../../testing/signed-in';
+import MisionPage from './mision.page';
+
+const API = 'https://api.test/api';
+
+const MISION = {
+  id_curso: '6',
+  ultima: 0,
+  nombre: 'El crédito',
+  url: 'https://recursos.test/credito.jpg',
+  tipo_apoyo: 'imagen',
+  contenido: 'Págala completa.',
+  puntos: '60',
+  descripcion: 'Cuéntanos.',
+  tipo_reto: 'siEsSi',
+  mensaje_error: 'Responde la primera pregunta.',
+  estatus: 'Iniciar',
+  reto: JSON.stringify([
+    { pregunta: '¿Tienes tarjeta?', opciones: ['SI', 'NO'], condicion: true },
+    { pregunta: '¿Cómo la pagas?', opciones: ['Total', 'Mínimo'] },
+  ]),
+};
+
+describe('MisionPage', () => {
+  let fixture: ComponentFixture<MisionPage>;
+  let page: MisionPage;
+  let http: HttpTestingController;
+  let notifier: FakeNotifier;
+  let nav: ReturnType<typeof stubNavigation>;
+
+  beforeEach(() => {
+    ({ http, notifier } = setUpScreen({
+      providers: [
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id: '605' }) } },
+        },
+      ],
+    }));
+    nav = stubNavigation();
+    signIn({ id: 101 });
+  });
+
+  async function open(answer: unknown): Promise<void> {
+    fixture = TestBed.createComponent(MisionPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    const req = http.expectOne(`${API}/getMision.php`);
+    expect(req.request.body).toBe('{"mision":"605","usuario":101}');
+    req.flush(JSON.stringify(answer));
+    await settle(fixture);
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const completar = () => el().querySelector<HTMLElement>('ion-button.completar');
+  const preguntas = () =>
+    [...el().querySelectorAll('.pregunta .enunciado')].map((e) => e.textContent?.trim());
+
+  it.each([
+    ['a reto that is not JSON', [{ ...MISION, reto: '[{"pregunta":' }]],
+    ['a reto that is no list', [{ ...MISION, tipo_reto: 'test', reto: '{}' }]],
+    [
+      'no reto at all, for a kind without a challenge',
+      [{ ...MISION, tipo_reto: 'ninguno', reto: undefined }],
+    ],
+    ['an answer without a first element', []],
+    ['an answer that is no array', MISION],
+  ])('%s ends the loading in a message, not an endless spinner', async (_case, answer) => {
+    await open(answer);
+    expect(el().querySelector('ion-spinner')).toBeNull();
+    expect(el().textContent).toContain('No pudimos cargar la información.');
+    expect(completar()).toBeNull();
+  });
+
+  it('shows the loading line while the mission is on its way', () => {
+    fixture = TestBed.createComponent(MisionPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(el().textContent).toContain('Cargando tus misión... ');
+    expect(el().querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('a comment needs no reto; its evidence goes on as the typed text', async () => {
+    await open([{ ...MISION, tipo_reto: 'comentario', reto: 'no es JSON', ultima: '1' }]);
+    page.comentario.set('Mi "meta"\ncon acentos: ñ');
+    page.validarRespuestas();
+    expect(nav.navigate).toHaveBeenCalledExactlyOnceWith(['/mision-completada'], {
+      queryParams: {
+        curso: '6',
+        mision: '605',
+        usuario: '101',
+        evidencia: 'Mi "meta"\ncon acentos: ñ',
+        ultima: '1',
+        puntos: '60',
+      },
+    });
+  });
+
+  it('a mission without a challenge goes on with an empty evidence kept in the query', async () => {
+    await open([{ ...MISION, tipo_reto: 'lectura', reto: '[]' }]);
+    page.validarRespuestas();
+    const router = TestBed.inject(Router);
+    const [commands, extras] = nav.navigate.mock.calls[0]!;
+    expect(router.serializeUrl(router.createUrlTree(commands, extras))).toBe(
+      '/mision-completada?curso=6&mision=605&usuario=101&evidencia=&ultima=0&puntos=60',
+    );
+  });
+
+  it('siEsSi: dependent questions show once a gate says "SI"; before a tap it never passes', async () => {
+    await open([MISION]);
+    expect(preguntas()).toEqual(['¿Tienes tarjeta?']);
+    page.validarRespuestas();
+    expect(notifier.messages).toEqual(['Responde la primera pregunta.']);
+    expect(nav.navigate).not.toHaveBeenCalled();
+
+    const reto = page.mision.value()!.reto;
+    (page as unknown as { elegir(i: object, v: unknown): void }).elegir(reto[0]!, 'SI');
+    await settle(fixture);
+    expect(page.mostrar()).toBe('SI');
+    expect(preguntas()).toEqual(['¿Tienes tarjeta?', '¿Cómo la pagas?']);
+    page.validarRespuestas();
+    expect(notifier.messages).toHaveLength(2);
+
+    // The same option again clears the gate: the dependent questions hide, and it passes.
+    (page as unknown as { elegir(i: object, v: unknown): void }).elegir(reto[0]!, undefined);
+    await settle(fixture);
+    expect(page.mostrar()).toBe('NO');
+    expect(preguntas()).toEqual(['¿Tienes tarjeta?']);
+    page.validarRespuestas();
+    expect(nav.navigate).toHaveBeenCalledOnce();
+    expect(nav.navigate.mock.calls[0]![1]!.queryParams!['evidencia']).toBe(
+      '[{"pregunta":"¿Tienes tarjeta?","opciones":["SI","NO"],"condicion":true},{"pregunta":"¿Cómo la pagas?","opciones":["Total","Mínimo"]}]',
+    );
+  });
+
+  it('a completed mission shows its material and challenge without the button', async () => {
+    await open([{ ...MISION, estatus: 'Completada' }, { nombre: 'ignored' }]);
+    expect(el().querySelector('img.medio')?.getAttribute('src')).toBe(MISION.url);
+    expect(el().querySelector('h1.banda')?.textContent).toBe('El crédito');
+    expect(preguntas()).toEqual(['¿Tienes tarjeta?']);
+    expect(completar()).toBeNull();
+  });
+
+  it('hides the name band and the content when the content is empty', async () => {
+    await open([{ ...MISION, contenido: '' }]);
+    expect(el().querySelector('h1.banda')).toBeNull();
+    expect(el().querySelector('.actividad')?.textContent).toContain('60 Puntos');
+    expect(completar()?.textContent?.trim()).toBe('Completar misión');
+  });
+});
