@@ -20,6 +20,13 @@ const CHECKED = [
   '/alsea',
   '/auto',
   '/ayuda',
+  '/descuentos',
+  '/comercios',
+  '/descuento',
+  '/universidad',
+  '/curso/3',
+  '/mision/1',
+  '/mision-completada',
 ];
 
 describe('route table', () => {

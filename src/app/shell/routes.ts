@@ -1,7 +1,6 @@
 import type { Routes } from '@angular/router';
 import LoginPage from '../screens/login/login.page';
 import { accessGuard, signedOutGuard } from './access.guard';
-import { pendingSection } from './pending-section.guard';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
@@ -28,44 +27,7 @@ export const routes: Routes = [
   {
     path: '',
     canActivateChild: [accessGuard],
-    children: [
-      { path: 'inicio', loadComponent: () => import('../screens/inicio/inicio.page') },
-      {
-        path: 'notificaciones',
-        loadComponent: () => import('../screens/notificaciones/notificaciones.page'),
-      },
-      {
-        path: 'contenido-notificaciones',
-        loadComponent: () =>
-          import('../screens/contenido-notificaciones/contenido-notificaciones.page'),
-      },
-      { path: 'beneficios', loadComponent: () => import('../screens/beneficios/beneficios.page') },
-      { path: 'alcancia', loadComponent: () => import('../screens/alcancia/alcancia.page') },
-      { path: 'documentos', loadComponent: () => import('../screens/documentos/documentos.page') },
-      { path: 'firma', loadComponent: () => import('../screens/firma/firma.page') },
-      { path: 'cuenta', loadComponent: () => import('../screens/cuenta/cuenta.page') },
-      { path: 'cinepolis', loadComponent: () => import('../screens/cinepolis/cinepolis.page') },
-      { path: 'alsea', loadComponent: () => import('../screens/alsea/alsea.page') },
-      { path: 'auto', loadComponent: () => import('../screens/auto/auto.page') },
-      { path: 'ayuda', loadComponent: () => import('../screens/ayuda/ayuda.page') },
-      { path: 'descuentos', loadComponent: () => import('../screens/descuentos/descuentos.page') },
-      { path: 'comercios', loadComponent: () => import('../screens/comercios/comercios.page') },
-      { path: 'descuento', loadComponent: () => import('../screens/descuento/descuento.page') },
-      {
-        path: 'universidad',
-        loadComponent: () => import('../screens/universidad/universidad.page'),
-      },
-      { path: 'curso/:id', loadComponent: () => import('../screens/curso/curso.page') },
-      { path: 'mision/:id', loadComponent: () => import('../screens/mision/mision.page') },
-      {
-        path: 'mision-completada',
-        loadComponent: () => import('../screens/mision-completada/mision-completada.page'),
-      },
-      pendingSection('ondra'),
-      pendingSection('encuesta/:id'),
-      pendingSection('nom'),
-      pendingSection('nom-admin'),
-    ],
+    loadChildren: () => import('./section-routes'),
   },
   { path: '**', redirectTo: 'login' },
 ];
