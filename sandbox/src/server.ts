@@ -12,6 +12,7 @@ import { legalDocs } from './legal';
 import { advanceOps } from './ops/adelantos';
 import { benefitsOps } from './ops/benefits';
 import { documentOps } from './ops/documentos';
+import { surveyOps } from './ops/encuestas';
 import { homeOps } from './ops/home';
 import { notificationOps } from './ops/notifications';
 import { registroOps } from './ops/registro';
@@ -45,6 +46,7 @@ const OPERATIONS: Record<string, Operation> = {
   ...notificationOps,
   ...advanceOps,
   ...documentOps,
+  ...surveyOps,
 };
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));

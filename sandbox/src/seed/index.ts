@@ -3,6 +3,7 @@ import { hashSecret } from '../passwords';
 import { DEMO_PASSWORD, seedAccounts, USERS } from './accounts';
 import { seedAdvances } from './adelantos';
 import { seedBenefits } from './benefits';
+import { seedEncuestas } from './encuestas';
 import { seedNotificaciones } from './notificaciones';
 import { seedRegistro } from './registro';
 
@@ -15,5 +16,6 @@ export function demoSeed(): Seed {
     seedRegistro(db);
     seedNotificaciones(db);
     seedAdvances(db);
+    seedEncuestas(db);
   };
 }
