@@ -20,6 +20,10 @@ const CHECKED = [
   '/alsea',
   '/auto',
   '/ayuda',
+  '/ondra',
+  '/encuesta/7',
+  '/nom',
+  '/ncuestionario/2',
 ];
 
 describe('route table', () => {

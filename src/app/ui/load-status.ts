@@ -19,6 +19,9 @@ import { ListLoad, type Loadable } from './load';
     @switch (load().state()) {
       @case ('loading') {
         <div class="estado">
+          @if (message()) {
+            <p class="mensaje">{{ message() }}</p>
+          }
           <ion-spinner name="dots" role="progressbar" [attr.aria-label]="label()" />
         </div>
       }
@@ -62,6 +65,8 @@ export class LoadStatus {
   readonly load = input.required<Loadable>();
   /** The spinner's accessible name, e.g. "Cargando documentos". */
   readonly label = input.required<string>();
+  /** A line shown above the spinner while loading, for screens that name what they load. */
+  readonly message = input('');
 
   protected readonly list = computed(() => {
     const load = this.load();
