@@ -29,6 +29,10 @@ import { RichText } from '../rich-text';
     :host {
       display: block;
     }
+    ion-segment {
+      --background: var(--ion-color-light);
+      border-radius: 8px;
+    }
     ion-segment-button {
       min-width: 0;
       min-height: 44px;
