@@ -1,5 +1,5 @@
 import { TitleCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -56,11 +56,11 @@ export default class OndraPage {
   private readonly notifier = inject(Notifier);
   private readonly opener = inject(Opener);
 
-  user: ActiveUser = {};
+  readonly user = signal<ActiveUser>({});
   readonly encuestas = new ListLoad(async () => {
     const answer = await this.learning.getEncuestas({
-      empresa: this.user.empresa,
-      usuario: this.user.id,
+      empresa: this.user().empresa,
+      usuario: this.user().id,
     });
     return required(surveysAnswer)(answer).encuestas;
   });
@@ -70,7 +70,7 @@ export default class OndraPage {
   }
 
   ionViewWillEnter(): void {
-    this.user = this.session.getActiveUser();
+    this.user.set(this.session.getActiveUser());
     void this.getEncuestas();
   }
 
