@@ -16,7 +16,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -71,7 +70,6 @@ export const passes = (q: SurveyQuestion, respuesta: unknown): boolean =>
     IonContent,
     IonButton,
     IonIcon,
-    IonList,
     IonListHeader,
     IonItem,
     IonRadioGroup,
