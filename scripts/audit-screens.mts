@@ -168,6 +168,10 @@ const JOURNEYS: [account: string | null, steps: Step[]][] = [
           ['cuenta', 'app-cuenta ion-item'],
           ['contacto', 'app-contacto ion-item'],
           ['ayuda', 'app-ayuda swiper-slide img'],
+          ['ondra', 'app-ondra ion-card'],
+          ['encuesta/1', 'app-encuesta swiper-slide'],
+          ['nom', 'app-nom ion-card'],
+          ['ncuestionario/2', 'app-ncuestionario swiper-slide'],
           ['notificaciones', 'app-notificaciones ion-item'],
         ] as const
       ).map(([route, ready]): Step => [
