@@ -44,8 +44,8 @@ describe('surveys', () => {
     expect(JSON.parse(a['consejos'] as string)).toContainEqual(
       expect.objectContaining({ emocion: 'Estrés' }),
     );
-    const other = (await s.post('getEncuesta', { encuesta: '3', usuario: MARIA })).json as Entry;
-    expect(other['encuesta']).toBe('[]');
+    expect((await s.post('getEncuesta', { encuesta: '3', usuario: MARIA })).status).toBe(404);
+    expect((await s.post('getEncuesta', { encuesta: '99', usuario: MARIA })).status).toBe(404);
   });
 
   it('store a completion with the survey’s own last tip for the emotion; a repeat keeps the first', async () => {
@@ -121,7 +121,9 @@ describe('NOM-035 questionnaires', () => {
     expect(items).toHaveLength(72);
     const ii = await slidesOf(s, '4', JORGE);
     expect(ii.slides.filter((x) => x.tipo === 'preguntaConValor')).toHaveLength(46);
-    expect((await slidesOf(s, '4')).slides).toEqual([]);
+    expect((await s.post('getCuestionario', { cuestionario: '4', usuario: MARIA })).status).toBe(
+      404,
+    );
   });
 
   it.each([

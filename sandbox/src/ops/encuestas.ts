@@ -18,7 +18,12 @@ function user(db: Db, body: unknown): UserRow | undefined {
 
 /** A request that cannot be stored fails like any refused request, so the app keeps the answers. */
 export class Refused extends Error {
-  readonly statusCode = 400;
+  readonly statusCode: number = 400;
+}
+
+/** No such survey or questionnaire for this user's company: nothing to show. */
+class NotFound extends Refused {
+  override readonly statusCode = 404;
 }
 
 interface SurveyRow {
@@ -66,15 +71,7 @@ function survey(db: Db, body: unknown): { u: UserRow; row: SurveyRow } | undefin
 
 const getEncuesta: Operation = (body, db) => {
   const found = survey(db, body);
-  if (!found)
-    return {
-      progreso: 0,
-      encuesta: '[]',
-      nombre: '',
-      mensaje_final: '',
-      imagen_final: '',
-      consejos: '[]',
-    };
+  if (!found) throw new NotFound('encuesta desconocida');
   const { row } = found;
   return {
     progreso: row.emocion === null ? 0 : 1,
@@ -149,7 +146,7 @@ function questionnaire(db: Db, body: unknown, key: string) {
 
 const getCuestionario: Operation = (body, db) => {
   const found = questionnaire(db, body, 'cuestionario');
-  if (!found) return { progreso: 0, cuestionario: '[]', nombre: '' };
+  if (!found) throw new NotFound('cuestionario desconocido');
   const { row } = found;
   return {
     progreso: row.hecho,
