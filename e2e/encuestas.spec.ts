@@ -31,9 +31,29 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await slideSettled(carousel(page));
 }
 
-async function next(page: Page, button: string | RegExp = 'Siguiente >'): Promise<void> {
+/** The index of the slide shown, once it is at rest; -1 while moving. */
+const atRest = (page: Page) =>
+  carousel(page)
+    .locator('swiper-slide')
+    .evaluateAll((slides) => {
+      const i = slides.findIndex((s) => s.classList.contains('swiper-slide-active'));
+      const left = (e: Element) => e.getBoundingClientRect().left;
+      return i >= 0 && left(slides[i]!) === left(slides[i]!.parentElement!) ? i : -1;
+    });
+
+/** Taps the slide's button and waits for the next slide at rest (or, with `moves` false, none). */
+async function next(
+  page: Page,
+  button: string | RegExp = 'Siguiente >',
+  moves = true,
+): Promise<void> {
+  const before = await atRest(page);
   await current(page).getByRole('button', { name: button }).click();
-  await slideSettled(carousel(page));
+  if (!moves) return slideSettled(carousel(page));
+  // Polled often: a questionnaire has some eighty slides to go through.
+  await expect
+    .poll(async () => [before, -1].includes(await atRest(page)), { intervals: [50] })
+    .toBe(false);
 }
 
 const option = (slide: Locator, text: string) =>
@@ -74,7 +94,7 @@ test('a survey: answered slide by slide, saved with its emotion, then shown on i
   expect(await smallTargets(page)).toEqual([]);
 
   // Unanswered: the toast; a forward swipe never moves.
-  await next(page);
+  await next(page, 'Siguiente >', false);
   await expect(
     toast(page, 'Para continuar responde la pregunta que se muestra en pantalla.'),
   ).toBeVisible();
@@ -196,7 +216,7 @@ test('a Guía III questionnaire: comfort and agreement, a gate that skips a sect
   await answerAlert(page, 'SI');
   await slideSettled(carousel(page));
 
-  await next(page);
+  await next(page, 'Siguiente >', false);
   await expect(toast(page, 'Para continuar responde')).toBeVisible();
   await screenshotWhenStill(page, 'ncuestionario-pregunta');
   await expectAccessible(page);
