@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { calificar, GUIA_II, GUIA_III, nivel } from '../src/nom035/guias';
 import { SLIDES, type Slide } from '../src/nom035/slides';
 import { startSandbox, type Sandbox } from './helpers';
 
@@ -218,5 +219,45 @@ describe('NOM-035 questionnaires', () => {
     ).toBe(200);
     const row = s.db.prepare('SELECT respuestas FROM nom_answers').pluck().get() as string;
     expect(JSON.parse(row)).toEqual({ 'I.1': 0, 'I.2': 0, 'I.3': 0, 'I.4': 0, 'I.5': 0, 'I.6': 0 });
+  });
+});
+
+describe('NOM-035 scoring of stored answers', () => {
+  it.each([
+    ['II', GUIA_II, 46],
+    ['III', GUIA_III, 72],
+  ] as const)('Guía %s puts every item in exactly one domain', (_g, guia, items) => {
+    const all = guia.categorias.flatMap((c) => c.dominios.flatMap((d) => d.items));
+    expect([...all].sort((a, b) => a - b)).toEqual(Array.from({ length: items }, (_, i) => i + 1));
+  });
+
+  it.each<[number, string]>([
+    [49, 'nulo'],
+    [50, 'bajo'],
+    [74, 'bajo'],
+    [75, 'medio'],
+    [99, 'alto'],
+    [139, 'alto'],
+    [140, 'muyalto'],
+  ])('a Guía III total of %i is %s (each bound belongs to its level)', (total, level) => {
+    expect(nivel(GUIA_III.final, total)).toBe(level);
+  });
+
+  it('scores a stored Guía III, items behind a "No" gate counting 0', () => {
+    const respuestas: Record<string, number> = {};
+    for (let n = 1; n <= 64; n++) respuestas[String(n)] = 2;
+    for (let n = 69; n <= 72; n++) respuestas[String(n)] = 4;
+    const result = calificar(GUIA_III, respuestas);
+    expect(result.final).toEqual({ puntaje: 64 * 2 + 16, nivel: 'muyalto' });
+    expect(result.categorias[0]).toEqual({
+      nombre: 'Ambiente de trabajo',
+      puntaje: 10,
+      nivel: 'medio',
+    });
+    expect(result.dominios.find((d) => d.nombre === 'Carga de trabajo')).toEqual({
+      nombre: 'Carga de trabajo',
+      puntaje: 22,
+      nivel: 'medio',
+    });
   });
 });

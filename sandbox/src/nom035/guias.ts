@@ -147,8 +147,26 @@ export interface Filtro {
   items: readonly number[];
 }
 
+/** Lower bounds of the levels bajo, medio, alto and muy alto; below the first, nulo. */
+export type Cortes = readonly [number, number, number, number];
+
+export interface Dominio {
+  nombre: string;
+  items: readonly number[];
+  cortes: Cortes;
+}
+
+export interface Categoria {
+  nombre: string;
+  dominios: readonly Dominio[];
+  cortes: Cortes;
+}
+
 export interface GuiaEscala {
   guia: 'II' | 'III';
+  categorias: readonly Categoria[];
+  /** Cut-offs of the questionnaire's total. */
+  final: Cortes;
   /** The statements in order; item n is `textos[n - 1]`. */
   textos: readonly string[];
   /** Items that score Siempre = 0 … Nunca = 4; the others score Siempre = 4 … Nunca = 0. */
@@ -164,8 +182,59 @@ const range = (from: number, to: number) =>
 const FILTRO_CLIENTES = 'En tu trabajo atiendes a clientes o usuarios';
 const FILTRO_JEFE = 'Eres jefe de otras personas trabajadoras';
 
+const dominio = (nombre: string, items: readonly number[], cortes: Cortes): Dominio => ({
+  nombre,
+  items,
+  cortes,
+});
+
 export const GUIA_III: GuiaEscala = {
   guia: 'III',
+  final: [50, 75, 99, 140],
+  categorias: [
+    {
+      nombre: 'Ambiente de trabajo',
+      cortes: [5, 9, 11, 14],
+      dominios: [dominio('Condiciones en el ambiente de trabajo', range(1, 5), [5, 9, 11, 14])],
+    },
+    {
+      nombre: 'Factores propios de la actividad',
+      cortes: [15, 30, 45, 60],
+      dominios: [
+        dominio('Carga de trabajo', [...range(6, 16), ...range(65, 68)], [15, 21, 27, 37]),
+        dominio('Falta de control sobre el trabajo', [...range(23, 30), 35, 36], [11, 16, 21, 25]),
+      ],
+    },
+    {
+      nombre: 'Organización del tiempo de trabajo',
+      cortes: [5, 7, 10, 13],
+      dominios: [
+        dominio('Jornada de trabajo', [17, 18], [1, 2, 4, 6]),
+        dominio('Interferencia en la relación trabajo-familia', range(19, 22), [4, 6, 8, 10]),
+      ],
+    },
+    {
+      nombre: 'Liderazgo y relaciones en el trabajo',
+      cortes: [14, 29, 42, 58],
+      dominios: [
+        dominio('Liderazgo', [...range(31, 34), ...range(37, 41)], [9, 12, 16, 20]),
+        dominio('Relaciones en el trabajo', [...range(42, 46), ...range(69, 72)], [10, 13, 17, 21]),
+        dominio('Violencia', range(57, 64), [7, 10, 13, 16]),
+      ],
+    },
+    {
+      nombre: 'Entorno organizacional',
+      cortes: [10, 14, 18, 23],
+      dominios: [
+        dominio('Reconocimiento del desempeño', range(47, 52), [6, 10, 14, 18]),
+        dominio(
+          'Insuficiente sentido de pertenencia e inestabilidad',
+          range(53, 56),
+          [4, 6, 8, 10],
+        ),
+      ],
+    },
+  ],
   textos: TEXTOS_III,
   inversos: new Set([1, 4, ...range(23, 28), ...range(30, 53), 55, 56, 57]),
   secciones: [
@@ -198,6 +267,39 @@ const DE_III = [
 
 export const GUIA_II: GuiaEscala = {
   guia: 'II',
+  final: [20, 45, 70, 90],
+  categorias: [
+    {
+      nombre: 'Ambiente de trabajo',
+      cortes: [3, 5, 7, 9],
+      dominios: [dominio('Condiciones en el ambiente de trabajo', range(1, 3), [3, 5, 7, 9])],
+    },
+    {
+      nombre: 'Factores propios de la actividad',
+      cortes: [10, 20, 30, 40],
+      dominios: [
+        dominio('Carga de trabajo', [...range(4, 13), ...range(41, 43)], [12, 16, 20, 24]),
+        dominio('Falta de control sobre el trabajo', [...range(18, 22), 26, 27], [5, 8, 11, 14]),
+      ],
+    },
+    {
+      nombre: 'Organización del tiempo de trabajo',
+      cortes: [4, 6, 9, 12],
+      dominios: [
+        dominio('Jornada de trabajo', [14, 15], [1, 2, 4, 6]),
+        dominio('Interferencia en la relación trabajo-familia', [16, 17], [1, 2, 4, 6]),
+      ],
+    },
+    {
+      nombre: 'Liderazgo y relaciones en el trabajo',
+      cortes: [10, 18, 28, 38],
+      dominios: [
+        dominio('Liderazgo', [...range(23, 25), 28, 29], [3, 5, 8, 11]),
+        dominio('Relaciones en el trabajo', [...range(30, 32), ...range(44, 46)], [5, 8, 11, 14]),
+        dominio('Violencia', range(33, 40), [7, 10, 13, 16]),
+      ],
+    },
+  ],
   textos: DE_III.map((n) => TEXTOS_III[n - 1]!),
   inversos: new Set(range(18, 33)),
   secciones: [
@@ -233,4 +335,36 @@ export function guiaPorTamano(trabajadores: number): 'II' | 'III' | undefined {
   if (trabajadores > 50) return 'III';
   if (trabajadores >= 16) return 'II';
   return undefined;
+}
+
+export const NIVELES = ['nulo', 'bajo', 'medio', 'alto', 'muyalto'] as const;
+export type Nivel = (typeof NIVELES)[number];
+
+/** The highest level whose lower bound the score reaches; each bound belongs to its level. */
+export const nivel = (cortes: Cortes, puntaje: number): Nivel =>
+  NIVELES[cortes.filter((c) => puntaje >= c).length]!;
+
+export interface Calificacion {
+  final: { puntaje: number; nivel: Nivel };
+  categorias: { nombre: string; puntaje: number; nivel: Nivel }[];
+  dominios: { nombre: string; puntaje: number; nivel: Nivel }[];
+}
+
+/** Scores one stored questionnaire; items not stored (not asked) count 0. */
+export function calificar(guia: GuiaEscala, respuestas: Record<string, number>): Calificacion {
+  const suma = (items: readonly number[]) =>
+    items.reduce((total, n) => total + (respuestas[String(n)] ?? 0), 0);
+  const dominios = guia.categorias.flatMap((c) =>
+    c.dominios.map((d) => ({
+      nombre: d.nombre,
+      puntaje: suma(d.items),
+      nivel: nivel(d.cortes, suma(d.items)),
+    })),
+  );
+  const categorias = guia.categorias.map((c) => {
+    const puntaje = suma(c.dominios.flatMap((d) => d.items));
+    return { nombre: c.nombre, puntaje, nivel: nivel(c.cortes, puntaje) };
+  });
+  const total = suma(guia.textos.map((_, i) => i + 1));
+  return { final: { puntaje: total, nivel: nivel(guia.final, total) }, categorias, dominios };
 }
