@@ -329,7 +329,7 @@ test('a section whose screen is still to come says so and keeps home', async ({
 }) => {
   await signIn(page, request, MARIA);
   await toastsGone(page);
-  for (const label of ['Cuestionarios NOM-035']) {
+  for (const label of ['Resultados NOM-035']) {
     await tile(page, label).click();
     await expect(page.getByText('Disponible próximamente', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/inicio$/);

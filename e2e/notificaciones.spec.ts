@@ -255,30 +255,24 @@ test('the inbox lists, marks seen, renders bodies inert and routes each item', a
   await expect(bell(page)).toHaveClass(/\bion-color-light\b/);
 });
 
-test('items and pushes whose section is still to come say so and stay put', async ({
-  page,
-  request,
-}) => {
+test('survey and questionnaire items and pushes open their screens', async ({ page, request }) => {
   await deviceRegistered(request);
   await openMenu(page);
   await bell(page).click();
   await toastsGone(page);
-  const notice = page.locator('ion-toast').getByText('Disponible próximamente', { exact: true });
 
-  for (const heading of ['Encuesta de bienestar', 'Cuestionario NOM-035']) {
-    await item(page, heading).click();
-    await expect(notice).toBeVisible();
-    await expect(page).toHaveURL(/\/notificaciones$/);
-    await toastsGone(page);
-  }
-
+  await item(page, 'Encuesta de bienestar').click();
+  await expect(page).toHaveURL(/\/encuesta\/1$/);
+  await expect(page.locator('app-encuesta swiper-slide').first()).toContainText('¿Cómo calificas');
   await back(page);
-  await expect(page).toHaveURL(/\/inicio$/);
+  await item(page, 'Cuestionario NOM-035').click();
+  await expect(page).toHaveURL(/\/nom$/);
+  await expect(page.locator('app-nom ion-card')).toHaveCount(2);
+
   await sendPush(request, MARIA, { action: 'ondra' });
   await tapPush(request, MARIA);
-  await expect(notice).toBeVisible();
-  await settle(page);
-  await expect(page).toHaveURL(/\/inicio$/);
+  await expect(page).toHaveURL(/\/ondra$/);
+  await expect(page.locator('app-ondra ion-card')).toHaveCount(2);
 });
 
 test.describe(() => {

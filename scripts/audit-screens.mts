@@ -175,6 +175,10 @@ const JOURNEYS: [account: string | null, steps: Step[]][] = [
             'mision-completada?curso=6&mision=601&usuario=101&evidencia=&ultima=0&puntos=50',
             'app-mision-completada ion-button',
           ],
+          ['ondra', 'app-ondra ion-card'],
+          ['encuesta/1', 'app-encuesta swiper-slide'],
+          ['nom', 'app-nom ion-card'],
+          ['ncuestionario/2', 'app-ncuestionario swiper-slide'],
           ['notificaciones', 'app-notificaciones ion-item'],
         ] as const
       ).map(([route, ready]): Step => [

@@ -9,7 +9,7 @@ export type Seed = (db: Db) => void;
 
 // Bump when the schema changes: an older file is rebuilt and seeded again, since
 // sandbox data is disposable.
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE companies (
@@ -233,6 +233,56 @@ CREATE TABLE mission_evidence (
   evidencia    TEXT NOT NULL,
   completed_at TEXT NOT NULL,
   PRIMARY KEY (user_id, mission_id)
+);
+
+-- Workplace-climate surveys a company offers; questions and tips as the app reads them (JSON text).
+CREATE TABLE surveys (
+  id            INTEGER PRIMARY KEY,
+  company_id    INTEGER NOT NULL REFERENCES companies(id),
+  orden         INTEGER NOT NULL,
+  nombre        TEXT NOT NULL,
+  icono         TEXT NOT NULL,
+  preguntas     TEXT NOT NULL,
+  mensaje_final TEXT NOT NULL,
+  imagen_final  TEXT NOT NULL,
+  consejos      TEXT NOT NULL
+);
+
+CREATE TABLE survey_answers (
+  user_id      INTEGER NOT NULL REFERENCES users(id),
+  survey_id    INTEGER NOT NULL REFERENCES surveys(id),
+  evidencia    TEXT NOT NULL,
+  emocion      TEXT NOT NULL,
+  consejo      TEXT NOT NULL,
+  completed_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, survey_id)
+);
+
+-- NOM-035: how many people work at each company, and the questionnaires it applies.
+CREATE TABLE nom_companies (
+  company_id   INTEGER PRIMARY KEY REFERENCES companies(id),
+  trabajadores INTEGER NOT NULL CHECK (trabajadores > 0)
+);
+
+CREATE TABLE nom_questionnaires (
+  id         INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  guia       TEXT NOT NULL CHECK (guia IN ('I', 'II', 'III')),
+  orden      INTEGER NOT NULL,
+  nombre     TEXT NOT NULL
+);
+
+-- One completed questionnaire per user; respuestas and filtros are JSON (see nom035/slides.ts).
+CREATE TABLE nom_answers (
+  user_id          INTEGER NOT NULL REFERENCES users(id),
+  company_id       INTEGER NOT NULL REFERENCES companies(id),
+  questionnaire_id INTEGER NOT NULL REFERENCES nom_questionnaires(id),
+  guia             TEXT NOT NULL,
+  respuestas       TEXT NOT NULL,
+  filtros          TEXT NOT NULL,
+  evidencia        TEXT NOT NULL,
+  completed_at     TEXT NOT NULL,
+  PRIMARY KEY (user_id, questionnaire_id)
 );
 `;
 

@@ -13,6 +13,7 @@ import { legalDocs } from './legal';
 import { advanceOps } from './ops/adelantos';
 import { benefitsOps } from './ops/benefits';
 import { documentOps } from './ops/documentos';
+import { surveyOps } from './ops/encuestas';
 import { homeOps } from './ops/home';
 import { learningOps } from './ops/learning';
 import { notificationOps } from './ops/notifications';
@@ -52,6 +53,7 @@ const OPERATIONS: Record<string, Operation> = {
   ...documentOps,
   ...offersOps,
   ...learningOps,
+  ...surveyOps,
 };
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));

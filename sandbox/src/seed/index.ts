@@ -4,6 +4,7 @@ import { DEMO_PASSWORD, seedAccounts, USERS } from './accounts';
 import { seedAdvances } from './adelantos';
 import { seedBenefits } from './benefits';
 import { seedCursos } from './cursos';
+import { seedEncuestas } from './encuestas';
 import { seedNotificaciones } from './notificaciones';
 import { seedOffers } from './offers';
 import { seedRegistro } from './registro';
@@ -19,5 +20,6 @@ export function demoSeed(): Seed {
     seedAdvances(db);
     seedOffers(db);
     seedCursos(db);
+    seedEncuestas(db);
   };
 }

@@ -11,7 +11,7 @@ const MARIA: SeedNotification[] = [
     titulo: 'Encuesta de bienestar',
     mensaje: '<p>Responde la encuesta <em>antes del 15 de febrero</em>. Solo toma 5 minutos.</p>',
     accion: 'encuesta',
-    extras: '7',
+    extras: '1',
     visto: false,
     fecha: '2026-02-06 11:20:00',
   },

@@ -27,6 +27,10 @@ const CHECKED = [
   '/curso/3',
   '/mision/1',
   '/mision-completada',
+  '/ondra',
+  '/encuesta/7',
+  '/nom',
+  '/ncuestionario/2',
 ];
 
 describe('route table', () => {

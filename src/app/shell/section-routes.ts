@@ -38,9 +38,13 @@ const sectionRoutes: Routes = [
     path: 'mision-completada',
     loadComponent: () => import('../screens/mision-completada/mision-completada.page'),
   },
-  pendingSection('ondra'),
-  pendingSection('encuesta/:id'),
-  pendingSection('nom'),
+  { path: 'ondra', loadComponent: () => import('../screens/ondra/ondra.page') },
+  { path: 'encuesta/:id', loadComponent: () => import('../screens/encuesta/encuesta.page') },
+  { path: 'nom', loadComponent: () => import('../screens/nom/nom.page') },
+  {
+    path: 'ncuestionario/:id',
+    loadComponent: () => import('../screens/ncuestionario/ncuestionario.page'),
+  },
   pendingSection('nom-admin'),
 ];
 

@@ -154,4 +154,73 @@ describe('LockedCarousel', () => {
       expect(rows).toBe(count > 8 ? 2 : 1);
     }
   });
+
+  /** A finger drag across the slides, by synthetic pointer events as a touch screen sends them. */
+  async function swipe(dx: number): Promise<void> {
+    const target = (fixture.nativeElement as HTMLElement).querySelector(
+      'swiper-slide.swiper-slide-active',
+    )!;
+    const box = target.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const x0 = box.left + box.width / 2 - dx / 2;
+    const event = (type: string, x: number) =>
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        pointerId: 1,
+        pointerType: 'touch',
+        isPrimary: true,
+        clientX: x,
+        clientY: y,
+      });
+    target.dispatchEvent(event('pointerdown', x0));
+    for (let i = 1; i <= 8; i++) {
+      document.dispatchEvent(event('pointermove', x0 + (dx * i) / 8));
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    document.dispatchEvent(event('pointerup', x0 + dx));
+    await settle(fixture, 500);
+  }
+
+  it('with forward locked, a forward swipe does not move, a backward one does, and forward() passes the lock', async () => {
+    host.lockNext.set(true);
+    await settle(fixture, 50);
+    await swipe(-200);
+    expect(active()).toBe('1');
+    host.carousel().forward();
+    host.carousel().forward();
+    await settle(fixture, 500);
+    expect(active()).toBe('3');
+    await swipe(-200);
+    expect(active()).toBe('3');
+    await swipe(200);
+    expect(active()).toBe('2');
+    // The lock holds again after each programmatic move.
+    host.carousel().next();
+    await settle(fixture, 50);
+    expect(active()).toBe('2');
+  });
+
+  it('with backward locked as well, no swipe moves', async () => {
+    host.lockNext.set(true);
+    host.carousel().forward();
+    await settle(fixture, 500);
+    host.lockPrev.set(true);
+    await settle(fixture, 50);
+    await swipe(200);
+    await swipe(-200);
+    expect(active()).toBe('2');
+  });
+
+  it('reports where each move comes to rest', async () => {
+    const settled: number[] = [];
+    host.carousel().slideSettled.subscribe((i) => settled.push(i));
+    host.carousel().forward();
+    await settle(fixture, 500);
+    await swipe(200);
+    host.carousel().slideTo(3, 100);
+    await settle(fixture, 500);
+    expect(settled).toEqual([1, 0, 3]);
+  });
 });

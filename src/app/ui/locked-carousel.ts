@@ -58,6 +58,8 @@ export class LockedCarousel {
   /** One dot per slide under the slides; a tap on a dot opens its slide, within the locks. */
   readonly pager = input(true);
   readonly slideChange = output<number>();
+  /** The index of the slide at rest, at the end of every move. */
+  readonly slideSettled = output<number>();
 
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
   private readonly swiper = signal<Swiper | undefined>(undefined);
@@ -107,6 +109,9 @@ export class LockedCarousel {
       this.index.set(index);
       this.slideChange.emit(index);
     });
+    el.addEventListener('swiperslidechangetransitionend', () =>
+      this.slideSettled.emit(el.swiper.activeIndex),
+    );
     el.initialize();
     this.swiper.set(el.swiper);
   }
@@ -119,8 +124,25 @@ export class LockedCarousel {
     this.swiper()?.slidePrev();
   }
 
-  /** Jumps without animation; locks do not stop it. */
-  slideTo(index: number): void {
+  /** The slide shown now (or being moved to). */
+  current(): number {
+    return this.swiper()?.activeIndex ?? 0;
+  }
+
+  /**
+   * Moves to the next slide whatever the forward lock: unlocks, moves, locks again, in that
+   * order, so no gesture can move forward in between.
+   */
+  forward(): void {
+    const swiper = this.swiper();
+    if (!swiper) return;
+    swiper.allowSlideNext = true;
+    swiper.slideNext();
+    swiper.allowSlideNext = !this.lockNext();
+  }
+
+  /** Jumps to a slide, without animation unless a speed is given; locks do not stop it. */
+  slideTo(index: number, speed = 0): void {
     const swiper = this.swiper();
     if (!swiper) {
       return;
@@ -128,7 +150,7 @@ export class LockedCarousel {
     const { allowSlideNext, allowSlidePrev } = swiper;
     swiper.allowSlideNext = true;
     swiper.allowSlidePrev = true;
-    swiper.slideTo(index, 0);
+    swiper.slideTo(index, speed);
     swiper.allowSlideNext = allowSlideNext;
     swiper.allowSlidePrev = allowSlidePrev;
   }

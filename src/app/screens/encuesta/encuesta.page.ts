@@ -1,0 +1,227 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  type OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import type { ActiveUser } from '../../core/active-user';
+import { LearningService } from '../../core/learning.service';
+import type { SurveyEvidenceRecord } from '../../core/requests';
+import { SessionService } from '../../core/session.service';
+import { required } from '../../core/shape';
+import {
+  surveyAnswer,
+  type SurveyQuestion,
+  surveyQuestion,
+  type SurveyTip,
+  surveyTip,
+} from '../../core/survey-answers';
+import { Load } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
+import { LockedCarousel } from '../../ui/locked-carousel';
+import { Notifier } from '../../ui/notifier';
+import { answerOf, isAnswered, parseList, tipsFor, withAnswers } from '../../ui/questions/flow';
+import { OptionRow } from '../../ui/questions/option-row';
+import { NOT_SAVED, SAVING, TO_CONTINUE } from '../../ui/questions/texts';
+import { RichText } from '../../ui/rich-text';
+import { SingleFlight } from '../../ui/single-flight';
+
+interface Survey {
+  /** Already completed: the screen leaves. */
+  completada: boolean;
+  raw: Record<string, unknown>[];
+  encuesta: SurveyQuestion[];
+  consejos: SurveyTip[];
+}
+
+/** A question passes when optional or answered. */
+export const passes = (q: SurveyQuestion, respuesta: unknown): boolean =>
+  q.opcional === 'true' || isAnswered(respuesta);
+
+@Component({
+  selector: 'app-encuesta',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonListHeader,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonTextarea,
+    LoadStatus,
+    LockedCarousel,
+    OptionRow,
+    RichText,
+  ],
+  templateUrl: './encuesta.page.html',
+  styleUrl: './encuesta.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class EncuestaPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly learning = inject(LearningService);
+  private readonly notifier = inject(Notifier);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly carrusel = viewChild(LockedCarousel);
+
+  idEncuesta = '';
+  user: ActiveUser = {};
+  readonly nombre = signal('');
+  readonly despedida = signal('');
+  readonly imgDesp = signal('');
+  readonly datos = new Load<Survey>(() => this.fetch(), {
+    filled: (survey) => {
+      if (survey.completada) {
+        this.salir();
+        void this.notifier.alert('¡Felicidades!', 'Esta encuesta ya está completada.', 'OK');
+      }
+    },
+  });
+  readonly encuesta = computed(() => {
+    const survey = this.datos.value();
+    return survey && !survey.completada ? survey : undefined;
+  });
+  /** Answers given here, by question index. */
+  readonly respuestas = signal<ReadonlyMap<number, unknown>>(new Map());
+  readonly active = signal(0);
+  readonly emocion = signal<unknown>('');
+  /** On the closing slide: no way back by gesture. */
+  readonly cerrada = signal(false);
+  readonly tips = computed(() => tipsFor(this.encuesta()?.consejos ?? [], this.emocion()));
+  private readonly guardado = new SingleFlight();
+  readonly guardando = this.guardado.busy;
+
+  readonly isAnswered = isAnswered;
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  ngOnInit(): void {
+    this.idEncuesta = this.route.snapshot.paramMap.get('id') ?? '';
+    this.user = this.session.getActiveUser();
+    void this.getDatosEncuesta();
+  }
+
+  getDatosEncuesta(): Promise<void> {
+    return this.datos.run();
+  }
+
+  private async fetch(): Promise<Survey> {
+    const answer = required(surveyAnswer)(
+      await this.learning.getEncuesta({ encuesta: this.idEncuesta, usuario: this.user.id }),
+    );
+    if (answer.progreso === 1) return { completada: true, raw: [], encuesta: [], consejos: [] };
+    const { raw, read } = parseList(answer.encuesta, surveyQuestion);
+    const consejos = parseList(answer.consejos, surveyTip).read;
+    this.nombre.set(answer.nombre ?? '');
+    this.despedida.set(answer.mensaje_final ?? '');
+    this.imgDesp.set(answer.imagen_final ?? '');
+    return { completada: false, raw, encuesta: read, consejos };
+  }
+
+  respuesta(index: number): unknown {
+    return answerOf(this.respuestas(), index, this.encuesta()?.encuesta[index]?.respuesta);
+  }
+
+  responder(index: number, value: unknown): void {
+    this.respuestas.update((answers) => new Map(answers).set(index, value));
+  }
+
+  /** A second tap on the chosen option clears the choice. */
+  elegir(index: number, value: unknown): void {
+    this.responder(index, typeof value === 'string' ? value : undefined);
+  }
+
+  verActiva(index: number): void {
+    this.active.set(index);
+  }
+
+  swipeNext(): void {
+    const carrusel = this.carrusel();
+    if (!carrusel) return;
+    const index = carrusel.current();
+    this.active.set(index);
+    const pregunta = this.encuesta()?.encuesta[index] ?? {};
+    const respuesta = this.respuesta(index);
+    if (!passes(pregunta, respuesta)) {
+      this.contestaParaContinuar();
+      return;
+    }
+    carrusel.forward();
+    if (pregunta.valida_para === 'Emoción') this.emocion.set(respuesta);
+  }
+
+  /** Saves, waiting for the answer; only then the closing slide, which has no way back. */
+  mostrarCompletado(): Promise<void> {
+    return this.guardado.run(async () => {
+      const carrusel = this.carrusel();
+      if (!carrusel) return;
+      const index = carrusel.current();
+      this.active.set(index);
+      if (!passes(this.encuesta()?.encuesta[index] ?? {}, this.respuesta(index))) {
+        this.contestaParaContinuar();
+        return;
+      }
+      try {
+        await this.notifier.loading(SAVING, () => this.guardarEncuesta());
+      } catch {
+        void this.notifier.toast({ message: NOT_SAVED });
+        return;
+      }
+      this.cerrada.set(true);
+      carrusel.forward();
+    });
+  }
+
+  contestaParaContinuar(): void {
+    void this.notifier.toast({ message: TO_CONTINUE });
+  }
+
+  async guardarEncuesta(): Promise<void> {
+    const survey = this.encuesta();
+    if (!survey) return;
+    const emocion = this.emocion();
+    const record: SurveyEvidenceRecord = {
+      usuario: this.user.id,
+      encuesta: this.idEncuesta,
+      evidencia: withAnswers(survey.raw, this.respuestas()),
+      emocion: emocion as SurveyEvidenceRecord['emocion'],
+      consejo: tipsFor(survey.consejos, emocion).at(-1)?.consejo ?? '',
+    };
+    await this.learning.saveEvidenciaEncuesta(record);
+  }
+
+  salir(): void {
+    void this.nav.navigateBack('/ondra');
+  }
+}

@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, warning } from 'ionicons/icons';
+import type { ActiveUser } from '../../core/active-user';
+import { LearningService } from '../../core/learning.service';
+import { Opener } from '../../core/opener';
+import { SessionService } from '../../core/session.service';
+import { display, required } from '../../core/shape';
+import { type QuestionnaireEntry, questionnairesAnswer } from '../../core/survey-answers';
+import { route } from '../../core/target';
+import { ListLoad } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
+import { Notifier } from '../../ui/notifier';
+
+@Component({
+  selector: 'app-nom',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonIcon,
+    LoadStatus,
+  ],
+  templateUrl: './nom.page.html',
+  styleUrl: './nom.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class NomPage {
+  private readonly session = inject(SessionService);
+  private readonly learning = inject(LearningService);
+  private readonly notifier = inject(Notifier);
+  private readonly opener = inject(Opener);
+
+  user: ActiveUser = {};
+  readonly cuestionarios = new ListLoad(async () => {
+    const answer = await this.learning.getCuestionarios({
+      empresa: this.user.empresa,
+      usuario: this.user.id,
+    });
+    return required(questionnairesAnswer)(answer).cuestionarios;
+  });
+
+  constructor() {
+    addIcons({ checkmarkCircle, warning });
+  }
+
+  ionViewWillEnter(): void {
+    this.user = this.session.getActiveUser();
+    void this.cuestionarios.run();
+  }
+
+  /** The icon of a card: done for 1, pending for 0 (number or text), none otherwise. */
+  estado(progreso: unknown): 'hecho' | 'pendiente' | undefined {
+    const value = display(progreso);
+    return value === '1' ? 'hecho' : value === '0' ? 'pendiente' : undefined;
+  }
+
+  goToCuestionario(cuestionario: QuestionnaireEntry): void {
+    if (cuestionario.progreso === 1) {
+      this.presentAlert('¡Felicidades!', 'Este cuestionario ya está completada.');
+      return;
+    }
+    this.presentConfortAlert(
+      '¿Estás en un ambiente cómodo y seguro? ',
+      'Antes de comenzar nos gustaría que te ubicaras en un lugar cómodo y seguro para poner responder a estas preguntas',
+      display(cuestionario.id_nom) ?? '',
+    );
+  }
+
+  presentAlert(header: string, subHeader: string): void {
+    void this.notifier.alert(header, subHeader, 'SI');
+  }
+
+  /** A tap outside the alert closes it and does nothing else, so neither button is "cancel". */
+  presentConfortAlert(header: string, subHeader: string, id: string): void {
+    void this.notifier.prompt(header, subHeader, [
+      {
+        text: 'NO',
+        handler: () =>
+          this.presentAlert(
+            '¡Alto!',
+            'Busca un espacio donde puedas estar tranquila y en confort para poder contestar a las siguientes preguntas.',
+          ),
+      },
+      { text: 'SI', handler: () => this.opener.open(route('ncuestionario', id)) },
+    ]);
+  }
+}

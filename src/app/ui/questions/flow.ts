@@ -1,0 +1,92 @@
+import { BackendError } from '../../core/backend-error';
+import { isRecord, numeric, type Reader } from '../../core/shape';
+
+/**
+ * The rules the survey and questionnaire carousels share. Answers live beside the list as
+ * received, by slide index, so the list can be written back exactly as it came.
+ */
+export type Answers = ReadonlyMap<number, unknown>;
+
+/** Neither the empty text nor without value; 0 and false are answers. */
+export const isAnswered = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '';
+
+/** The slide's answer: the one given on the device, else the one the data carried. */
+export const answerOf = (answers: Answers, index: number, carried: unknown): unknown =>
+  answers.has(index) ? answers.get(index) : carried;
+
+/**
+ * Parses a list that arrives as JSON text: the raw records, to write back, and each read with
+ * `reader`. Anything but a list of records cannot be shown and fails like an unusable answer.
+ */
+export function parseList<T>(
+  json: string,
+  reader: Reader<T>,
+): { raw: Record<string, unknown>[]; read: T[] } {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch (error) {
+    throw new BackendError('unusable', 200, { cause: error });
+  }
+  if (!Array.isArray(value) || !value.every(isRecord)) throw new BackendError('unusable', 200);
+  return { raw: value, read: value.map((item) => reader(item) ?? ({} as T)) };
+}
+
+/**
+ * The list as received with each answer given: compact JSON, every record's fields in their
+ * order, a `respuesta` the data lacked placed last, a cleared one (undefined) left out, and
+ * characters outside ASCII as they are.
+ */
+export function withAnswers(raw: readonly Record<string, unknown>[], answers: Answers): string {
+  return JSON.stringify(
+    raw.map((item, i) => (answers.has(i) ? { ...item, respuesta: answers.get(i) } : item)),
+  );
+}
+
+/** The tips whose emotion is exactly the one recorded, in list order. */
+export const tipsFor = <T extends { emocion?: unknown; consejo?: string }>(
+  consejos: readonly T[],
+  emocion: unknown,
+): T[] => consejos.filter((c) => c.emocion !== undefined && c.emocion === emocion);
+
+/** What "Siguiente >" does on a questionnaire slide. */
+export type Step =
+  { kind: 'next' } | { kind: 'jump'; to: number } | { kind: 'answer' } | { kind: 'stay' };
+
+interface Branching {
+  condicion?: string;
+  depende?: unknown;
+  hasta?: unknown;
+  sino?: unknown;
+  respuesta?: unknown;
+}
+
+/**
+ * A plain question moves on once answered. A "SI" question moves on when any answer from
+ * `depende` to `hasta` is 1 (the number, or a text that reads as it), and else jumps to `sino`;
+ * "AlertaSI" moves on whatever the answer; any other word, or none, stays put once answered.
+ */
+export function nextStep(slides: readonly Branching[], index: number, answers: Answers): Step {
+  const slide = slides[index] ?? {};
+  const answered = isAnswered(answerOf(answers, index, slide.respuesta));
+  if (slide.condicion === '') return answered ? { kind: 'next' } : { kind: 'answer' };
+  if (!answered) return { kind: 'answer' };
+  switch (slide.condicion) {
+    case 'SI': {
+      const from = numeric(slide.depende);
+      const to = numeric(slide.hasta);
+      if (from !== undefined && to !== undefined) {
+        for (let i = Math.max(from, 0); i <= Math.min(to, slides.length - 1); i++) {
+          if (numeric(answerOf(answers, i, slides[i]?.respuesta)) === 1) return { kind: 'next' };
+        }
+      }
+      const sino = numeric(slide.sino);
+      return sino === undefined ? { kind: 'stay' } : { kind: 'jump', to: sino };
+    }
+    case 'AlertaSI':
+      return { kind: 'next' };
+    default:
+      return { kind: 'stay' };
+  }
+}
