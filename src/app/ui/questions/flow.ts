@@ -1,5 +1,6 @@
 import { BackendError } from '../../core/backend-error';
-import { isRecord, numeric, type Reader } from '../../core/shape';
+import { type Item, itemListText, readItemList } from '../../core/item-list-text';
+import { numeric, type Reader } from '../../core/shape';
 
 /**
  * The rules the survey and questionnaire carousels share. Answers live beside the list as
@@ -19,27 +20,18 @@ export const answerOf = (answers: Answers, index: number, carried: unknown): unk
  * Parses a list that arrives as JSON text: the raw records, to write back, and each read with
  * `reader`. Anything but a list of records cannot be shown and fails like an unusable answer.
  */
-export function parseList<T>(
-  json: string,
-  reader: Reader<T>,
-): { raw: Record<string, unknown>[]; read: T[] } {
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch (error) {
-    throw new BackendError('unusable', 200, { cause: error });
-  }
-  if (!Array.isArray(value) || !value.every(isRecord)) throw new BackendError('unusable', 200);
-  return { raw: value, read: value.map((item) => reader(item) ?? ({} as T)) };
+export function parseList<T>(json: string, reader: Reader<T>): { raw: Item[]; read: T[] } {
+  const raw = readItemList(json);
+  if (!raw) throw new BackendError('unusable', 200);
+  return { raw, read: raw.map((item) => reader(item) ?? ({} as T)) };
 }
 
 /**
- * The list as received with each answer given: compact JSON, every record's fields in their
- * order, a `respuesta` the data lacked placed last, a cleared one (undefined) left out, and
- * characters outside ASCII as they are.
+ * The list as received with each answer given, written as every answered list is: a
+ * `respuesta` the data lacked placed last, a cleared one (undefined) left out.
  */
-export function withAnswers(raw: readonly Record<string, unknown>[], answers: Answers): string {
-  return JSON.stringify(
+export function withAnswers(raw: readonly Item[], answers: Answers): string {
+  return itemListText(
     raw.map((item, i) => (answers.has(i) ? { ...item, respuesta: answers.get(i) } : item)),
   );
 }
