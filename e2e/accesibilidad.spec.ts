@@ -118,7 +118,14 @@ test.describe('every control a finger uses offers at least 44 × 44 px', () => {
   });
 });
 
-test('help: a tap on a pager dot opens its slide', async ({ page, request }) => {
+test('help: a tap on a pager dot opens its slide, also on a slow phone', async ({
+  page,
+  request,
+  context,
+}) => {
+  // Slowed, a tap used to leave the slides scrolled part of the way off their place.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await signIn(page, request, MARIA);
   const screen = page.locator('app-ayuda');
   await open(page, '/ayuda', 'app-ayuda swiper-slide img');

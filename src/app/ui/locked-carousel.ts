@@ -113,6 +113,12 @@ export class LockedCarousel {
       this.slideSettled.emit(el.swiper.activeIndex),
     );
     el.initialize();
+    // The slides' box clips, but the browser still scrolls it to bring a focused element into
+    // view, and on a slow phone a dot tap left the slides shifted that way: keep it unscrolled.
+    const box = el.shadowRoot?.querySelector<HTMLElement>('.swiper');
+    box?.addEventListener('scroll', () => {
+      if (box.scrollLeft !== 0) box.scrollLeft = 0;
+    });
     this.swiper.set(el.swiper);
   }
 
