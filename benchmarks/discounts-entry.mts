@@ -2,27 +2,14 @@
 // listed inside the frame), against a fresh in-memory sandbox, at phone size, with and without
 // the CPU slowed 4x. The first visit also creates the card; later visits find it.
 // Usage: build first (npx ng build), then: npx tsx benchmarks/discounts-entry.mts [runs] [port]
-import { spawn } from 'node:child_process';
-import { chromium, type Frame, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../scripts/chromium';
+import { type Frame, type Page } from 'playwright-core';
+import { launchChromium, phonePage, signIn, slowCpu, startSandbox, summary } from './support';
 
 const runs = Number(process.argv[2] ?? 7);
 const port = Number(process.argv[3] ?? 8240);
-const base = `http://127.0.0.1:${port}`;
-const password = process.env['SANDBOX_DEMO_PASSWORD'] || 'Demo2026!';
 
-const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
-  env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_CONTROL: '1' },
-  stdio: 'ignore',
-});
-for (let i = 0; ; i++) {
-  if ((await fetch(`${base}/login`).catch(() => undefined))?.ok) break;
-  if (i > 100) throw new Error('the sandbox did not start');
-  await new Promise((r) => setTimeout(r, 200));
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const sandbox = await startSandbox(port, { control: true });
+const browser = await launchChromium();
 
 // In every frame, on the one clock of the machine: the app marks the tap on the tile, the
 // framed offers page marks when its first category button appears. A script text, so that
@@ -39,14 +26,6 @@ const MARKS = `(() => {
     }).observe(document, { subtree: true, childList: true });
   }
 })();`;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${base}/`);
-  await page.getByLabel('Correo electrónico').fill('maria.lopez@demo.mx');
-  await page.getByLabel('Contraseña').fill(password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.getByRole('img', { name: 'Descuentos', exact: true }).waitFor();
-}
 
 const offersFrame = (page: Page): Frame | undefined =>
   page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/ofertas/'));
@@ -71,37 +50,32 @@ async function oneVisit(page: Page): Promise<number> {
 }
 
 async function measure(cpu: number): Promise<{ first: number; again: number[] }> {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    ...PHONE,
+  await sandbox.reset();
+  const page = await phonePage(browser, {
     permissions: ['geolocation'],
     geolocation: { latitude: 19.4326, longitude: -99.1332 },
   });
-  await context.addInitScript(MARKS);
-  const page = await context.newPage();
-  await signIn(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.addInitScript(MARKS);
+  await signIn(page, sandbox.base);
+  await page.getByRole('img', { name: 'Descuentos', exact: true }).waitFor();
+  await slowCpu(page, cpu);
   const first = await oneVisit(page);
   const again: number[] = [];
   for (let i = 0; i < runs; i++) again.push(await oneVisit(page));
-  await context.close();
+  await page.context().close();
   return { first, again };
 }
 
 try {
   for (const cpu of [1, 4]) {
     const { first, again } = await measure(cpu);
-    const all = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
     console.log(`CPU ${cpu}x:`);
     console.log(
       `  first visit (creates the card), tap to offers page shown: ${first.toFixed(0)} ms`,
     );
-    console.log(
-      `  ${runs} later visits, tap to offers page shown, median ${median(again).toFixed(0)} ms (${all(again)})`,
-    );
+    console.log(`  ${runs} later visits, tap to offers page shown, ${summary(again)}`);
   }
 } finally {
   await browser.close();
-  sandbox.kill();
+  await sandbox.stop();
 }

@@ -5,13 +5,20 @@
 // Usage: build first (npx ng build), then:
 //   npx tsx benchmarks/login-load.mts [--runs 9] [--screens 5] [--lighthouse 3] [--port 8100]
 //     [label=]appDir...   (default: dist/portal-empleados/browser; several builds are compared)
-import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../scripts/chromium';
+import { type Browser, type Page } from 'playwright-core';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  launchChromium,
+  median,
+  phonePage,
+  slowCpu,
+  startSandbox,
+} from './support';
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
@@ -30,33 +37,10 @@ const builds = (positionals.length > 0 ? positionals : ['dist/portal-empleados/b
     return { label: label!, dir: dir! };
   },
 );
-const PASSWORD = process.env['SANDBOX_DEMO_PASSWORD'] || 'Demo2026!';
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-async function startSandbox(appDir: string): Promise<ChildProcess> {
-  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', APP_DIR: appDir },
-    stdio: 'ignore',
-  });
-  for (let i = 0; ; i++) {
-    if ((await fetch(`${base}/login`).catch(() => undefined))?.ok) return sandbox;
-    if (i > 100) throw new Error('the sandbox did not start');
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-async function stopSandbox(sandbox: ChildProcess): Promise<void> {
-  const exited = new Promise((r) => sandbox.once('exit', r));
-  sandbox.kill('SIGTERM');
-  await exited;
-}
-
 /** A fresh phone-sized page (empty cache) with the CPU slowed `rate` times. */
 async function coldPage(browser: Browser, rate: number): Promise<Page> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  const page = await phonePage(browser);
+  await slowCpu(page, rate);
   await page.addInitScript(() => {
     const w = window as unknown as { lcp: number };
     w.lcp = 0;
@@ -134,8 +118,8 @@ async function screens(browser: Browser): Promise<Record<keyof typeof SCREENS, n
   const page = await coldPage(browser, 4);
   await page.goto(`${base}/`);
   await shown(page, EMAIL_FIELD);
-  await page.getByLabel('Correo electrónico').fill('maria.lopez@demo.mx');
-  await page.getByLabel('Contraseña').fill(PASSWORD);
+  await page.getByLabel('Correo electrónico').fill(DEMO_EMAIL);
+  await page.getByLabel('Contraseña').fill(DEMO_PASSWORD);
   const now = () => page.evaluate(() => performance.now());
   let start = await now();
   await page.getByRole('button', { name: 'Ingresar' }).click();
@@ -175,10 +159,7 @@ async function freePort(): Promise<number> {
 
 async function lighthouseRun(): Promise<Record<string, number>> {
   const debugPort = await freePort();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${debugPort}`],
-  });
+  const browser = await launchChromium([`--remote-debugging-port=${debugPort}`]);
   try {
     const result = await lighthouse(`${base}/`, {
       port: debugPort,
@@ -204,9 +185,9 @@ async function lighthouseRun(): Promise<Record<string, number>> {
 type Figures = Record<string, string>;
 
 async function measure(appDir: string): Promise<Figures> {
-  const sandbox = await startSandbox(appDir);
+  const sandbox = await startSandbox(port, { appDir });
   try {
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const browser = await launchChromium();
     const plain = await loadLogin(browser, 1);
     const slow: LoadRun[] = [];
     for (let i = 0; i < Number(values.runs); i++) slow.push(await loadLogin(browser, 4));
@@ -239,7 +220,7 @@ async function measure(appDir: string): Promise<Figures> {
       ),
     };
   } finally {
-    await stopSandbox(sandbox);
+    await sandbox.stop();
   }
 }
 
