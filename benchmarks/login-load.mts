@@ -110,7 +110,7 @@ const SCREENS = {
   home: 'ion-card.mosaico-tile img[alt="Mi cuenta"]',
   inbox: 'app-notificaciones ion-item.notificacion',
   documents: 'app-documentos ion-item',
-  help: 'app-ayuda img[alt="Ayuda 1"]',
+  help: 'app-ayuda img[alt^="Guía de uso de la app, imagen 1 de"]',
 } as const;
 
 /** Signs María in, then opens each screen from home, timing each until its content shows. */
