@@ -23,6 +23,7 @@ import { route } from '../../core/target';
 import { ListLoad } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
+import { progressFraction } from '../../ui/progress';
 import { RichText } from '../../ui/rich-text';
 
 /** A survey is completed only when its `progreso` is the number 1. */
@@ -83,9 +84,7 @@ export default class OndraPage {
     return Math.round((numeric(progreso) ?? 0) * 1000) / 10;
   }
 
-  barra(progreso: unknown): number {
-    return Math.min(Math.max(numeric(progreso) ?? 0, 0), 1);
-  }
+  protected readonly barra = progressFraction;
 
   goToEncuesta(encuesta: SurveyEntry): void {
     if (isCompleted(encuesta.progreso)) {
