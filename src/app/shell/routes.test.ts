@@ -31,6 +31,7 @@ const CHECKED = [
   '/encuesta/7',
   '/nom',
   '/ncuestionario/2',
+  '/nom-admin',
 ];
 
 describe('route table', () => {
