@@ -32,6 +32,7 @@ const CHECKED = [
   '/nom',
   '/ncuestionario/2',
   '/nom-admin',
+  '/nom-admin-detail;id=Ambiente%20de%20trabajo;riesgo=MEDIO;participantes=20;tipo=more',
 ];
 
 describe('route table', () => {

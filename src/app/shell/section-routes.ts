@@ -45,6 +45,10 @@ const sectionRoutes: Routes = [
     loadComponent: () => import('../screens/ncuestionario/ncuestionario.page'),
   },
   { path: 'nom-admin', loadComponent: () => import('../screens/nom-admin/nom-admin.page') },
+  {
+    path: 'nom-admin-detail',
+    loadComponent: () => import('../screens/nom-admin-detail/nom-admin-detail.page'),
+  },
 ];
 
 export default sectionRoutes;
