@@ -101,6 +101,9 @@ describe('StackedBarChart', () => {
     const bars = c.getDatasetMeta(2).data;
     expect(bars[0]!.getProps(['width'], true)['width']).toBeGreaterThan(50);
     expect(el().querySelector('app-stacked-bar-chart')!.getAttribute('data-drawn')).toBe('5');
+    // The bar ends at the right edge: the axis runs to the bar's total, not a rounder number.
+    const end = c.getDatasetMeta(4).data[0]!.getProps(['x'], true)['x'] as number;
+    expect(Math.round(end)).toBe(Math.round(c.chartArea.right));
   });
 
   it('fills the width at its fixed height; the legend has 10 px boxes and normal labels', async () => {

@@ -101,7 +101,8 @@ export class StackedBarChart {
     afterRenderEffect({
       write: () => {
         const datasets = [...this.datasets()] as unknown as ChartDataset<'bar'>[];
-        const options = this.options(this.participantes(), this.legend(), this.bold());
+        const total = this.datasets().reduce((sum, dataset) => sum + (dataset.data[0] ?? 0), 0);
+        const options = this.options(this.participantes(), this.legend(), this.bold(), total);
         if (this.chart) {
           this.chart.data.datasets = datasets;
           this.chart.options = options;
@@ -119,14 +120,23 @@ export class StackedBarChart {
     inject(DestroyRef).onDestroy(() => this.chart?.destroy());
   }
 
-  private options(participantes: number, legend: boolean, bold: boolean): ChartOptions<'bar'> {
+  private options(
+    participantes: number,
+    legend: boolean,
+    bold: boolean,
+    total: number,
+  ): ChartOptions<'bar'> {
     return {
       indexAxis: 'y',
       responsive: true,
       maintainAspectRatio: false,
       animation: false,
+      // Room for the label of a thin last segment, which would otherwise be cut at the edge.
+      layout: { padding: { right: 16 } },
       scales: {
-        x: { stacked: true, display: false },
+        // The bar's whole length is its total, so it spans the width rather than stopping
+        // short of a rounded-up axis end.
+        x: { stacked: true, display: false, min: 0, ...(total > 0 ? { max: total } : {}) },
         y: { stacked: true, display: true },
       },
       plugins: {

@@ -13,7 +13,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -71,7 +70,6 @@ const CON_CONSEJO: ReadonlySet<unknown> = new Set(['medio', 'alto', 'muyalto']);
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonList,
     IonListHeader,
     IonLabel,
     IonIcon,
