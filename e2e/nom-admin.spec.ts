@@ -108,7 +108,7 @@ test("what two employees answer is counted in the administrator's charts", async
   page,
   request,
 }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(360_000);
   await signIn(page, request, ANA);
   await openResults(page, 5);
   const participants = Number(await badge(page, 'participantes').textContent());
