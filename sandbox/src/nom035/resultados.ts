@@ -72,7 +72,10 @@ export interface Resultados {
 }
 
 /** Scores each stored questionnaire once and counts people per level, category and domain. */
-export function resultados(guia: GuiaEscala, respuestas: Iterable<Record<string, number>>) {
+export function resultados(
+  guia: GuiaEscala,
+  respuestas: Iterable<Record<string, number>>,
+): Resultados {
   const vacio = () => NIVELES.map(() => 0);
   const out: Resultados = {
     participantes: 0,

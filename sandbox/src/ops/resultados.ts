@@ -51,7 +51,10 @@ const getCuestionariosEmpresa: Operation = (body, db) => ({
   tipo: variante(empresa(db, body)?.trabajadores),
 });
 
-/** Guía II must reach every worker; Guía III at least the standard's sample. */
+/**
+ * Counted by the company's own variant, whatever `tipo` the request echoes. Guía II must reach
+ * every worker; Guía III at least the standard's sample.
+ */
 const getParticipantes: Operation = (body, db) => {
   const e = empresa(db, body);
   const tipo = variante(e?.trabajadores);
@@ -88,6 +91,7 @@ function totales(guia: GuiaEscala): Operation {
 
 const DETALLES = [{ detalles: JSON.stringify(DESCRIPCIONES) }];
 
+/** The same texts for every company; `categoria` is not needed, the app picks its own. */
 const getDescripcionesNOM: Operation = (body, db) => (empresa(db, body) ? DETALLES : []);
 
 /** The category's domains in the guide's order, each with its dominant level and its chart. */
