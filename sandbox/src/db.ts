@@ -9,7 +9,7 @@ export type Seed = (db: Db) => void;
 
 // Bump when the schema changes: an older file is rebuilt and seeded again, since
 // sandbox data is disposable.
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
 CREATE TABLE companies (

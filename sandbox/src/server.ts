@@ -19,6 +19,7 @@ import { learningOps } from './ops/learning';
 import { notificationOps } from './ops/notifications';
 import { offersOps } from './ops/offers';
 import { registroOps } from './ops/registro';
+import { resultsOps } from './ops/resultados';
 import { sessionOps } from './ops/session';
 import type { Operation } from './ops/types';
 import { APP_ORIGINS } from './origins';
@@ -54,6 +55,7 @@ const OPERATIONS: Record<string, Operation> = {
   ...offersOps,
   ...learningOps,
   ...surveyOps,
+  ...resultsOps,
 };
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));

@@ -177,7 +177,10 @@ describe('NOM-035 questionnaires', () => {
       cuestionario: answered(slides, answers),
     });
     expect(res.status).toBe(200);
-    const row = s.db.prepare('SELECT * FROM nom_answers').get() as Record<string, string | number>;
+    const row = s.db.prepare('SELECT * FROM nom_answers WHERE user_id = ?').get(MARIA) as Record<
+      string,
+      string | number
+    >;
     const respuestas = JSON.parse(row['respuestas'] as string) as Record<string, number>;
     expect(Object.keys(respuestas)).toHaveLength(64 + 4);
     expect([respuestas['1'], respuestas['2'], respuestas['65'], respuestas['72']]).toEqual([
@@ -217,7 +220,10 @@ describe('NOM-035 questionnaires', () => {
         })
       ).status,
     ).toBe(200);
-    const row = s.db.prepare('SELECT respuestas FROM nom_answers').pluck().get() as string;
+    const row = s.db
+      .prepare('SELECT respuestas FROM nom_answers WHERE user_id = ?')
+      .pluck()
+      .get(MARIA) as string;
     expect(JSON.parse(row)).toEqual({ 'I.1': 0, 'I.2': 0, 'I.3': 0, 'I.4': 0, 'I.5': 0, 'I.6': 0 });
   });
 });

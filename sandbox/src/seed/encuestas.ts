@@ -132,10 +132,11 @@ const SURVEYS: SeedSurvey[] = [
 /** Survey answers already given: María has answered the balance survey. */
 const DONE = [{ user: 101, survey: 2, emocion: 'Calma' }];
 
-/** Alameda is large (Guía III), Ceiba mid-sized (Guía II); both apply Guía I. */
-const NOM_COMPANIES = [
+/** Alameda is large (Guía III), Ceiba and Nopal mid-sized (Guía II); all apply Guía I. */
+export const NOM_COMPANIES = [
   { id: 1, trabajadores: 180 },
   { id: 2, trabajadores: 40 },
+  { id: 3, trabajadores: 30 },
 ];
 
 const NOMBRES: Record<string, string> = {

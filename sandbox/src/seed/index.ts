@@ -5,6 +5,7 @@ import { seedAdvances } from './adelantos';
 import { seedBenefits } from './benefits';
 import { seedCursos } from './cursos';
 import { seedEncuestas } from './encuestas';
+import { seedNomRespuestas } from './nom-respuestas';
 import { seedNotificaciones } from './notificaciones';
 import { seedOffers } from './offers';
 import { seedRegistro } from './registro';
@@ -21,5 +22,6 @@ export function demoSeed(): Seed {
     seedOffers(db);
     seedCursos(db);
     seedEncuestas(db);
+    seedNomRespuestas(db);
   };
 }
