@@ -12,6 +12,7 @@ import {
   smallTargets,
   test,
   tile,
+  toastsGone,
 } from './support';
 
 /** The other accounts of the results dashboard's seed. */
@@ -153,36 +154,40 @@ test.describe('the administrator of a large company', () => {
     await expect(overview(page).locator('.traumaticos .nota')).toHaveText(
       'Lista de colaboradores que requieren atención inmediata',
     );
+    await toastsGone(page);
     await screenshotWhenStill(page, 'nom-admin-more');
     await expectAccessible(page);
     expect(await smallTargets(page)).toEqual([]);
 
-    await overview(page)
-      .getByRole('button', { name: 'Ver detalle de Ambiente de trabajo' })
-      .click();
-    await expect(page).toHaveURL(/\/nom-admin-detail;id=Ambiente%20de%20trabajo;riesgo=/);
-    await expect(detail(page).locator('ion-card-title')).toHaveText('Ambiente de trabajo');
-    await expect(detail(page).locator('.nivel ion-badge')).toHaveText(
-      /^Riesgo: (NULO|BAJO|MEDIO|ALTO|MUY ALTO)$/,
+    // The detail opens at the level holding most participants, the higher one on a tie.
+    const category = 'Organización del tiempo de trabajo';
+    const [levels] = await chartLevels(
+      overview(page).locator('.categoria', { hasText: category }).locator('app-stacked-bar-chart'),
     );
+    const dominant = Object.entries(levels!).reduce((top, level) =>
+      level[1] >= top[1] ? level : top,
+    )[0];
+    await overview(page)
+      .getByRole('button', { name: `Ver detalle de ${category}` })
+      .click();
+    await expect(page).toHaveURL(
+      `/nom-admin-detail;id=${encodeURIComponent(category)};riesgo=${encodeURIComponent(dominant)};participantes=126;tipo=more`,
+    );
+    await expect(detail(page).locator('ion-card-title')).toHaveText(category);
+    await expect(detail(page).locator('.nivel ion-badge')).toHaveText(`Riesgo: ${dominant}`);
     await expect(detail(page).locator('.descripcion')).not.toBeEmpty();
     const rows = detail(page).locator('ion-item.dominio');
-    await expect(rows.first()).toBeVisible();
+    await expect(rows).toHaveCount(2);
     await screenshotWhenStill(page, 'nom-admin-detail-more');
     await expectAccessible(page);
 
-    // One domain at medio or above, with its recommendations; one below, without.
-    const high = rows.filter({
-      has: page.locator('ion-badge:text-matches("^(MEDIO|ALTO|MUY ALTO)$")'),
-    });
-    const low = rows.filter({ has: page.locator('ion-badge:text-matches("^(NULO|BAJO)$")') });
+    // A domain at medio or above shows its recommendations; one below does not.
     const content = detail(page).locator('.contenido');
-    for (const [row, advice, shot] of [
-      [high, true, 'nom-admin-detail-alto'],
-      [low, false, 'nom-admin-detail-bajo'],
+    for (const [level, advice, shot] of [
+      ['MEDIO', true, 'nom-admin-detail-medio'],
+      ['NULO', false, 'nom-admin-detail-nulo'],
     ] as const) {
-      if ((await row.count()) === 0) continue;
-      await row.first().click();
+      await rows.filter({ has: page.locator('ion-badge', { hasText: level }) }).click();
       await expect(content).toHaveCount(1);
       await expect(content.locator('app-rich-text').first()).not.toBeEmpty();
       await expect(content.getByText('RECOMENDACIONES:')).toHaveCount(advice ? 1 : 0);
@@ -191,7 +196,6 @@ test.describe('the administrator of a large company', () => {
       await expectAccessible(page);
       expect(await smallTargets(page)).toEqual([]);
     }
-    expect((await high.count()) + (await low.count())).toBeGreaterThan(0);
     await content.getByRole('button', { name: 'Contáctanos' }).click();
     await expect.poll(() => opened()).toEqual([`tel:${SUPPORT_PHONE}`]);
   });
@@ -203,6 +207,7 @@ test.describe('the administrator of a mid-sized company', () => {
   test('sees four categories, without the organisational environment', async ({ page }) => {
     await openResults(page, 4);
     await expect(categoryRows(page)).toHaveText(FOUR);
+    await toastsGone(page);
     await screenshotWhenStill(page, 'nom-admin-less');
     await expectAccessible(page);
 
@@ -212,11 +217,12 @@ test.describe('the administrator of a mid-sized company', () => {
     await expect(detail(page).locator('ion-card-title')).toHaveText(
       'Liderazgo y relaciones en el trabajo',
     );
-    const rows = detail(page).locator('ion-item.dominio');
-    await rows.first().click();
-    await expect(
-      detail(page).locator('.contenido app-stacked-bar-chart[data-drawn="5"]'),
-    ).toHaveCount(1);
+    await detail(page)
+      .locator('ion-item.dominio', { has: page.locator('ion-badge', { hasText: 'MUY ALTO' }) })
+      .click();
+    const content = detail(page).locator('.contenido');
+    await expect(content.getByText('RECOMENDACIONES:')).toBeVisible();
+    await expect(content.locator('app-stacked-bar-chart[data-drawn="5"]')).toHaveCount(1);
     await screenshotWhenStill(page, 'nom-admin-detail-less');
     await expectAccessible(page);
   });
@@ -231,6 +237,7 @@ test.describe('the administrator of a company with no answers', () => {
     await expect(badge(page, 'traumaticos')).toHaveText('0');
     await expect(overview(page).getByText('FACTORES DE RIESGO')).toHaveCount(0);
     await expect(overview(page).locator('app-stacked-bar-chart')).toHaveCount(0);
+    await toastsGone(page);
     await screenshotWhenStill(page, 'nom-admin-sin-respuestas');
     await expectAccessible(page);
   });
