@@ -21,23 +21,30 @@ const port = Number(process.argv[3] ?? 8323);
 const ADMIN = 'ana.torres@demo.mx';
 const CATEGORIES = 5;
 
-/** Each lazy chunk that holds one of the markers, with its size raw and gzip. */
+/** Each lazy chunk that holds one of the markers, with its size raw and gzip; then each screen with chart.js. */
 function chunkSizes(): void {
   const dir = 'dist/portal-empleados/browser/';
   const markers: [string, RegExp][] = [
-    ['nom-admin screen', /"app-nom-admin"/],
-    ['nom-admin-detail screen', /"app-nom-admin-detail"/],
+    ['nom-admin screen', /[`"]app-nom-admin[`"]/],
+    ['nom-admin-detail screen', /[`"]app-nom-admin-detail[`"]/],
     ['chart piece with chart.js and its data-labels plugin', /\$datalabels/],
   ];
+  const gzipOf: Record<string, number> = {};
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const code = readFileSync(dir + file);
     for (const [name, marker] of markers) {
       if (!marker.test(code.toString())) continue;
       const gzip = gzipSync(code, { level: 9 }).length;
+      gzipOf[name] = gzip;
       console.log(
         `  ${name}: ${file}, ${(code.length / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip`,
       );
     }
+  }
+  const chart = gzipOf[markers[2]![0]] ?? 0;
+  for (const [name] of markers.slice(0, 2)) {
+    const own = gzipOf[name] ?? 0;
+    console.log(`  ${name} with chart.js: ${((own + chart) / 1024).toFixed(1)} KiB gzip`);
   }
 }
 
