@@ -296,12 +296,14 @@ describe('NomAdminDetailPage', () => {
     expect(failed()?.textContent).toContain('No pudimos cargar la información.');
     expect(rows()).toEqual([]);
 
-    // "Reintentar" asks for the domains again.
+    // "Reintentar" asks for both again.
     failed()?.querySelector<HTMLElement>('ion-button')?.click();
+    ok(http.expectOne(`${API}/getDescripcionesNOM.php`), describing(DESCRIPTIONS));
     ok(http.expectOne(`${API}/getInformacionCategoriaMore.php`), DOMAINS);
     await settle(fixture);
     expect(failed()).toBeNull();
     expect(rows()).toHaveLength(3);
+    expect(text('.descripcion')).toBe('Lo que exige la tarea.');
 
     // A visit whose requests fail keeps the domains and the open one, with no message.
     await appear(describing(DESCRIPTIONS), DOMAINS);

@@ -119,11 +119,6 @@ export default class NomAdminDetailPage {
     this.tipo.set(params.get('tipo') ?? '');
     const color = COLORES[this.riesgo()];
     if (color !== undefined) this.colorNivel.set(color);
-    const registro: NomCategoryRecord = {
-      empresa: this.session.getActiveUser().empresa,
-      categoria: this.categoria(),
-    };
-    this.getDescripciones(registro);
     void this.dominios.run();
   }
 
@@ -148,11 +143,13 @@ export default class NomAdminDetailPage {
     }
   }
 
+  /** Both requests at once; "Reintentar" asks for both again. */
   private getDominios(): Promise<readonly DomainResult[]> {
     const registro: NomCategoryRecord = {
       empresa: this.session.getActiveUser().empresa,
       categoria: this.categoria(),
     };
+    this.getDescripciones(registro);
     const tipo = this.tipo();
     const pedido =
       tipo === 'less'
