@@ -84,9 +84,9 @@ export async function slowCpu(page: Page, rate: number): Promise<void> {
 }
 
 /** Fills and sends the sign-in form; what shows next is the caller's to wait for. */
-export async function signIn(page: Page, base: string): Promise<void> {
+export async function signIn(page: Page, base: string, email = DEMO_EMAIL): Promise<void> {
   await page.goto(`${base}/`);
-  await page.getByLabel('Correo electrónico').fill(DEMO_EMAIL);
+  await page.getByLabel('Correo electrónico').fill(email);
   await page.getByLabel('Contraseña').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Ingresar' }).click();
 }

@@ -94,6 +94,11 @@ test.describe('every control a finger uses offers at least 44 × 44 px', () => {
       ['/notificaciones', 'app-notificaciones ion-item'],
       ['/comercios;categoria=1;subcategoria=11', 'app-comercios ion-item'],
       ['/descuento;id=1001;idPS=5001;idE=300;lat=19.4;long=-99.1', 'app-descuento ion-button'],
+      ['/nom-admin', 'app-nom-admin app-stacked-bar-chart[data-drawn="5"]'],
+      [
+        '/nom-admin-detail;id=Ambiente%20de%20trabajo;riesgo=MEDIO;participantes=126;tipo=more',
+        'app-nom-admin-detail ion-item.dominio',
+      ],
       ['/firma', 'app-firma canvas'],
     ] as const) {
       await open(page, route, loaded);

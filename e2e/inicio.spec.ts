@@ -323,16 +323,10 @@ test('a wide window keeps the phone layout, centred', async ({ page, request }) 
   await screenshot(page, 'inicio-ventana-ancha');
 });
 
-test('a section whose screen is still to come says so and keeps home', async ({
-  page,
-  request,
-}) => {
+test('the results tile opens its screen', async ({ page, request }) => {
   await signIn(page, request, MARIA);
   await toastsGone(page);
-  for (const label of ['Resultados NOM-035']) {
-    await tile(page, label).click();
-    await expect(page.getByText('Disponible próximamente', { exact: true })).toBeVisible();
-    await expect(page).toHaveURL(/\/inicio$/);
-    await toastsGone(page);
-  }
+  await tile(page, 'Resultados NOM-035').click();
+  await expect(page).toHaveURL(/\/nom-admin$/);
+  await expect(page.locator('app-nom-admin ion-title')).toHaveText('NOM-035');
 });

@@ -223,7 +223,39 @@ const JOURNEYS: [account: string | null, steps: Step[]][] = [
       ],
     ],
   ],
-  ['ana.torres@demo.mx', [['inicio (administradora)', async () => {}]]],
+  [
+    'ana.torres@demo.mx',
+    [
+      ['inicio (administradora)', async () => {}],
+      [
+        'nom-admin (more)',
+        async (p) => {
+          await p.getByRole('img', { name: 'Resultados NOM-035', exact: true }).click();
+          await p.locator('app-nom-admin app-stacked-bar-chart[data-drawn="5"]').first().waitFor();
+        },
+      ],
+      [
+        'nom-admin-detail (dominio abierto)',
+        async (p) => {
+          await p.getByRole('button', { name: 'Ver detalle de Ambiente de trabajo' }).click();
+          await p.locator('app-nom-admin-detail ion-item.dominio').first().click();
+          await p.locator('app-nom-admin-detail .contenido app-stacked-bar-chart').waitFor();
+        },
+      ],
+    ],
+  ],
+  [
+    'marta.vega@demo.mx',
+    [
+      [
+        'nom-admin (less)',
+        async (p) => {
+          await p.getByRole('img', { name: 'Resultados NOM-035', exact: true }).click();
+          await p.locator('app-nom-admin app-stacked-bar-chart[data-drawn="5"]').first().waitFor();
+        },
+      ],
+    ],
+  ],
 ];
 
 async function startSandbox(port: string): Promise<ChildProcess> {

@@ -31,6 +31,8 @@ const CHECKED = [
   '/encuesta/7',
   '/nom',
   '/ncuestionario/2',
+  '/nom-admin',
+  '/nom-admin-detail;id=Ambiente%20de%20trabajo;riesgo=MEDIO;participantes=20;tipo=more',
 ];
 
 describe('route table', () => {

@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { pendingSection } from './pending-section.guard';
 
 /**
  * The screens behind the access check, in a chunk of their own that loads on the first visit to
@@ -45,7 +44,11 @@ const sectionRoutes: Routes = [
     path: 'ncuestionario/:id',
     loadComponent: () => import('../screens/ncuestionario/ncuestionario.page'),
   },
-  pendingSection('nom-admin'),
+  { path: 'nom-admin', loadComponent: () => import('../screens/nom-admin/nom-admin.page') },
+  {
+    path: 'nom-admin-detail',
+    loadComponent: () => import('../screens/nom-admin-detail/nom-admin-detail.page'),
+  },
 ];
 
 export default sectionRoutes;

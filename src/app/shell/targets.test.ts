@@ -16,7 +16,7 @@ import { routes } from './routes';
  * Sections whose screens are still to come: a tap says "Disponible próximamente". Building a
  * screen removes its entry here, since this test then finds it opens.
  */
-const PENDING = ['/nom-admin'];
+const PENDING: string[] = [];
 
 /** What the backend sends along with each action word. */
 const EXTRAS: Record<string, string> = {

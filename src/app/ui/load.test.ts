@@ -55,6 +55,31 @@ describe('Load', () => {
     await third;
     expect([load.state(), load.value()]).toEqual(['loaded', 'último']);
   });
+
+  it('with keep, shows the last answer through a reload and its failure', async () => {
+    const { fetch, pending } = answers<string>();
+    const load = new Load(fetch, { keep: true });
+    // Nothing has come yet: loading, then failed, then loading again on the retry.
+    let run = load.run();
+    expect(load.state()).toBe('loading');
+    pending[0]!.reject(new Error('x'));
+    await run;
+    expect(load.state()).toBe('failed');
+    run = load.run();
+    expect(load.state()).toBe('loading');
+    pending[1]!.resolve('primera');
+    await run;
+
+    run = load.run();
+    expect([load.state(), load.value()]).toEqual(['loaded', 'primera']);
+    pending[2]!.reject(new Error('x'));
+    await run;
+    expect([load.state(), load.value()]).toEqual(['loaded', 'primera']);
+    run = load.run();
+    pending[3]!.resolve('segunda');
+    await run;
+    expect([load.state(), load.value()]).toEqual(['loaded', 'segunda']);
+  });
 });
 
 describe('ListLoad', () => {

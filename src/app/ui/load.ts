@@ -8,6 +8,11 @@ export interface LoadOptions<T> {
   empty?: (value: T) => boolean;
   /** Runs when a load fills, with its value; a load overtaken by a later one never fills. */
   filled?: (value: T) => void;
+  /**
+   * Keeps the last answer on screen while a new load runs, and when that load fails: 'loading'
+   * and 'failed' then show only until a first answer has come.
+   */
+  keep?: boolean;
 }
 
 /** What the shared status piece needs of a load. */
@@ -18,7 +23,7 @@ export interface Loadable {
 
 /**
  * One piece of a screen's data, loaded by `run`. While a load is under way nothing of the last
- * answer is shown; a failed request, an answer that cannot be read or one that never comes
+ * answer is shown (unless the load keeps it); a failed request, an answer that cannot be read or one that never comes
  * (the client's time limit) ends as 'failed', from which `run` tries again. Loads may overlap:
  * only the one started last may fill.
  */
@@ -38,17 +43,26 @@ export class Load<T> implements Loadable {
   /** Resolves once this load has settled, whether it filled or not. */
   async run(): Promise<void> {
     const load = ++this.latest;
-    this.current.set({ state: 'loading' });
+    const kept = this.options.keep === true && this.shows();
+    if (!kept) this.current.set({ state: 'loading' });
     let value: T;
     try {
       value = await this.fetch();
     } catch {
-      if (load === this.latest) this.current.set({ state: 'failed' });
+      if (load === this.latest && !(this.options.keep === true && this.shows())) {
+        this.current.set({ state: 'failed' });
+      }
       return;
     }
     if (load !== this.latest) return;
     this.current.set({ state: this.options.empty?.(value) ? 'empty' : 'loaded', value });
     this.options.filled?.(value);
+  }
+
+  /** Whether an answer is on screen. */
+  private shows(): boolean {
+    const { state } = this.current();
+    return state === 'loaded' || state === 'empty';
   }
 }
 

@@ -1,0 +1,185 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { LearningService } from '../../core/learning.service';
+import {
+  categoryTotalsAnswer,
+  type NomDataset,
+  nomVariantAnswer,
+  participantsAnswer,
+  traumaticAnswer,
+} from '../../core/nom-answers';
+import { Opener } from '../../core/opener';
+import type { NomVariantRecord } from '../../core/requests';
+import { SessionService } from '../../core/session.service';
+import { required } from '../../core/shape';
+import { Load } from '../../ui/load';
+import { LoadStatus } from '../../ui/load-status';
+import { StackedBarChart } from '../../ui/stacked-bar-chart';
+import { dominantLevel } from './dominant-level';
+
+type Clave = 'ambiente' | 'propios' | 'tiempo' | 'liderazgo' | 'entorno';
+
+export interface Categoria {
+  readonly clave: Clave;
+  readonly nombre: string;
+}
+
+const CUATRO: readonly Categoria[] = [
+  { clave: 'ambiente', nombre: 'Ambiente de trabajo' },
+  { clave: 'propios', nombre: 'Factores propios de la actividad' },
+  { clave: 'tiempo', nombre: 'Organización del tiempo de trabajo' },
+  { clave: 'liderazgo', nombre: 'Liderazgo y relaciones en el trabajo' },
+];
+const CINCO: readonly Categoria[] = [
+  ...CUATRO,
+  { clave: 'entorno', nombre: 'Entorno organizacional' },
+];
+
+/** The categories a variant shows, in order; only "more" has the organisational environment. */
+export const categoriasDe = (tipo: string): readonly Categoria[] =>
+  tipo === 'more' ? CINCO : CUATRO;
+
+const SIN_DATOS: Record<Clave, readonly NomDataset[]> = {
+  ambiente: [],
+  propios: [],
+  tiempo: [],
+  liderazgo: [],
+  entorno: [],
+};
+
+/**
+ * The administrator's summary of the company's questionnaires. Every visit asks anew; each
+ * answer fills its own part as it comes, and what a previous visit showed stays until then.
+ * A first visit shows its loading state until the variant and the participant count are in,
+ * and a failed state instead of counts of 0 when either of them fails.
+ */
+@Component({
+  selector: 'app-nom-admin',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    LoadStatus,
+    StackedBarChart,
+  ],
+  templateUrl: './nom-admin.page.html',
+  styleUrl: './nom-admin.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class NomAdminPage {
+  private readonly session = inject(SessionService);
+  private readonly learning = inject(LearningService);
+  private readonly opener = inject(Opener);
+
+  readonly tipo = signal('');
+  readonly participantes = signal(0);
+  readonly colorParticipantes = signal('warning');
+  readonly traumaticos = signal(0);
+  readonly graficas = signal(SIN_DATOS);
+
+  /** Settles once the variant and the count are in; later visits keep what is shown. */
+  readonly resumen = new Load(() => this.getDatos(), { keep: true });
+  /** Only the latest visit's answers may fill. */
+  private visita = 0;
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  ionViewWillEnter(): void {
+    void this.resumen.run();
+  }
+
+  categorias(): readonly Categoria[] {
+    return categoriasDe(this.tipo());
+  }
+
+  /** Opens a category with its dominant level; a category without data yet opens nothing. */
+  goToDetalle(categoria: Categoria): void {
+    const dominante = dominantLevel(this.graficas()[categoria.clave]);
+    if (!dominante) return;
+    this.opener.open({
+      route: ['nom-admin-detail'],
+      params: {
+        id: categoria.nombre,
+        riesgo: dominante.label ?? '',
+        participantes: String(this.participantes()),
+        tipo: this.tipo(),
+      },
+    });
+  }
+
+  private async getDatos(): Promise<void> {
+    const visita = ++this.visita;
+    const vigente = () => visita === this.visita;
+    const { empresa } = this.session.getActiveUser();
+    const respuesta = await this.learning.getTipoNOM({ empresa, tipo: '' });
+    const { tipo } = required(nomVariantAnswer)(respuesta);
+    if (!vigente()) return;
+    this.tipo.set(tipo);
+    const registro: NomVariantRecord = { empresa, tipo };
+    const conteo = this.learning.getNumeroParticipantes(registro);
+
+    // These two fill their own parts whenever they answer; a failure leaves them as they were.
+    this.learning
+      .getNumeroParticipantesTraumatico(registro)
+      .then((answer) => {
+        const { participantes } = required(traumaticAnswer)(answer);
+        if (vigente()) this.traumaticos.set(participantes);
+      })
+      .catch(() => undefined);
+    if (tipo === 'less' || tipo === 'more') this.getCategorias(registro, tipo, vigente);
+
+    const { participantes, color } = required(participantsAnswer)(await conteo);
+    if (!vigente()) return;
+    this.participantes.set(participantes);
+    if (color !== undefined) this.colorParticipantes.set(color);
+  }
+
+  /** "less" leaves the organisational environment as it was. */
+  private getCategorias(
+    registro: NomVariantRecord,
+    tipo: 'less' | 'more',
+    vigente: () => boolean,
+  ): void {
+    const pedido =
+      tipo === 'less'
+        ? this.learning.getCategoriasLess(registro)
+        : this.learning.getCategoriasMore(registro);
+    pedido
+      .then((answer) => {
+        const totales = required(categoryTotalsAnswer)(answer);
+        if (!vigente()) return;
+        this.graficas.update((antes) => ({
+          ambiente: totales.ambiente ?? [],
+          propios: totales.propios ?? [],
+          tiempo: totales.tiempo ?? [],
+          liderazgo: totales.liderazgo ?? [],
+          entorno: tipo === 'more' ? (totales.entorno ?? []) : antes.entorno,
+        }));
+      })
+      .catch(() => undefined);
+  }
+}
