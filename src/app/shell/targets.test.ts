@@ -6,17 +6,10 @@ import { readPushData } from '../core/platform/push-channel';
 import { commandsOf, inboxTarget, pushTarget, type Target } from '../core/target';
 import { MENU } from '../screens/inicio/menu';
 import { TILES, tileTarget } from '../screens/inicio/tiles';
-import type { FakeNotifier } from '../testing/fake-notifier';
 import { TEST_SETTINGS } from '../testing/providers';
 import { setUpScreen } from '../testing/screen';
 import { signIn } from '../testing/signed-in';
 import { routes } from './routes';
-
-/**
- * Sections whose screens are still to come: a tap says "Disponible próximamente". Building a
- * screen removes its entry here, since this test then finds it opens.
- */
-const PENDING: string[] = [];
 
 /** What the backend sends along with each action word. */
 const EXTRAS: Record<string, string> = {
@@ -43,10 +36,9 @@ const TARGETS: [string, Target][] = [
 
 describe('every target the app can produce resolves', () => {
   let router: Router;
-  let notifier: FakeNotifier;
 
   beforeEach(() => {
-    ({ notifier } = setUpScreen({ routes }));
+    setUpScreen({ routes });
     router = TestBed.inject(Router);
     signIn();
   });
@@ -58,23 +50,10 @@ describe('every target the app can produce resolves', () => {
     }
     await router.navigateByUrl('/inicio');
     const url = router.serializeUrl(router.createUrlTree(commandsOf(target)));
-    const toasts = notifier.toasts.length;
-    const opened = await router.navigate(commandsOf(target));
-    if (PENDING.includes(url.split(';')[0]!)) {
-      expect([opened, router.url]).toEqual([false, '/inicio']);
-      expect(notifier.toasts.slice(toasts)).toEqual([{ message: 'Disponible próximamente' }]);
-      return;
-    }
+    await router.navigate(commandsOf(target));
     expect(router.url).toBe(url);
     let leaf = router.routerState.snapshot.root;
     while (leaf.firstChild) leaf = leaf.firstChild;
     expect(leaf.component).toBeTruthy();
-  });
-
-  it('lists as pending only targets that the app produces', () => {
-    const urls = TARGETS.flatMap(([, t]) =>
-      'route' in t ? [router.serializeUrl(router.createUrlTree(commandsOf(t)))] : [],
-    );
-    expect(PENDING.filter((p) => !urls.includes(p))).toEqual([]);
   });
 });
