@@ -188,7 +188,8 @@ test('a Guía III questionnaire: comfort and agreement, a gate that skips a sect
   page,
   request,
 }) => {
-  test.setTimeout(150_000);
+  // Some eighty slides take about two minutes on this machine; the limit only guards a hang.
+  test.setTimeout(300_000);
   await page.getByRole('img', { name: 'Cuestionarios NOM-035', exact: true }).click();
   const cards = page.locator('ion-card.cuestionario');
   await expect(cards).toHaveCount(2);
