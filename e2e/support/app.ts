@@ -96,12 +96,15 @@ export async function toastsGone(page: Page): Promise<void> {
 /** Waits until a carousel's move has ended: its active slide sits where the carousel starts. */
 export async function slideSettled(carousel: Locator): Promise<void> {
   await expect
-    .poll(() =>
-      carousel
-        .locator('swiper-slide.swiper-slide-active')
-        .evaluate(
-          (s) => s.getBoundingClientRect().left - s.parentElement!.getBoundingClientRect().left,
-        ),
+    .poll(
+      () =>
+        carousel
+          .locator('swiper-slide.swiper-slide-active')
+          .evaluate(
+            (s) => s.getBoundingClientRect().left - s.parentElement!.getBoundingClientRect().left,
+          ),
+      // Polled often: a questionnaire walks some eighty slides, each a 300 ms move.
+      { intervals: [50] },
     )
     .toBe(0);
 }
