@@ -251,7 +251,8 @@ test('a sign-in under way shows its progress and ignores more taps; no answer sa
   });
   await fillLogin(page, MARIA, PASSWORD);
   await ingresar(page).click();
-  await expect(ingresar(page)).toBeDisabled();
+  // Once the loading overlay is up the page beneath it is hidden from assistive tech.
+  await expect(page.getByRole('button', { name: 'Ingresar', includeHidden: true })).toBeDisabled();
   await expect(page.locator('ion-loading')).toContainText('Ingresando...');
   await screenshot(page, 'login-in-progress');
   await passwordField(page).press('Enter');
