@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { BarDataset } from '../ui/stacked-bar-chart';
+import type { NomDataset } from '../core/nom-answers';
 
 /**
  * Stands in for the chart piece where there is no canvas (jsdom): it takes the same inputs and
@@ -21,7 +21,7 @@ import type { BarDataset } from '../ui/stacked-bar-chart';
   },
 })
 export class FakeStackedBarChart {
-  readonly datasets = input<readonly BarDataset[]>([]);
+  readonly datasets = input<readonly NomDataset[]>([]);
   readonly participantes = input(0);
   readonly legend = input(false);
   readonly bold = input(false);

@@ -23,9 +23,9 @@ export interface Loadable {
 
 /**
  * One piece of a screen's data, loaded by `run`. While a load is under way nothing of the last
- * answer is shown (unless the load keeps it); a failed request, an answer that cannot be read or one that never comes
- * (the client's time limit) ends as 'failed', from which `run` tries again. Loads may overlap:
- * only the one started last may fill.
+ * answer is shown, unless the load keeps it; a failed request, an answer that cannot be read or
+ * one that never comes (the client's time limit) ends as 'failed', from which `run` tries again.
+ * Loads may overlap: only the one started last may fill.
  */
 export class Load<T> implements Loadable {
   private readonly current = signal<{ state: LoadState; value?: T }>({ state: 'loading' });
@@ -43,15 +43,12 @@ export class Load<T> implements Loadable {
   /** Resolves once this load has settled, whether it filled or not. */
   async run(): Promise<void> {
     const load = ++this.latest;
-    const kept = this.options.keep === true && this.shows();
-    if (!kept) this.current.set({ state: 'loading' });
+    if (!this.keepsAnswer()) this.current.set({ state: 'loading' });
     let value: T;
     try {
       value = await this.fetch();
     } catch {
-      if (load === this.latest && !(this.options.keep === true && this.shows())) {
-        this.current.set({ state: 'failed' });
-      }
+      if (load === this.latest && !this.keepsAnswer()) this.current.set({ state: 'failed' });
       return;
     }
     if (load !== this.latest) return;
@@ -59,10 +56,10 @@ export class Load<T> implements Loadable {
     this.options.filled?.(value);
   }
 
-  /** Whether an answer is on screen. */
-  private shows(): boolean {
+  /** Whether this load keeps an answer that is on screen. */
+  private keepsAnswer(): boolean {
     const { state } = this.current();
-    return state === 'loaded' || state === 'empty';
+    return this.options.keep === true && (state === 'loaded' || state === 'empty');
   }
 }
 

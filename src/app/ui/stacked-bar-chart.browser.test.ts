@@ -8,10 +8,11 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Chart } from 'chart.js';
 import type { Context } from 'chartjs-plugin-datalabels';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { NomDataset } from '../core/nom-answers';
 import { settle } from '../testing/screen';
-import { type BarDataset, StackedBarChart } from './stacked-bar-chart';
+import { StackedBarChart } from './stacked-bar-chart';
 
-const level = (label: string, count: number, backgroundColor: string): BarDataset => ({
+const level = (label: string, count: number, backgroundColor: string): NomDataset => ({
   label,
   data: [count],
   backgroundColor,
@@ -41,7 +42,7 @@ const LEVELS = [
 })
 class Host {
   readonly shown = signal(true);
-  readonly datasets = signal<readonly BarDataset[]>(LEVELS);
+  readonly datasets = signal<readonly NomDataset[]>(LEVELS);
   readonly participantes = signal(8);
   readonly legend = signal(true);
 }

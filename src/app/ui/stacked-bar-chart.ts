@@ -22,17 +22,11 @@ import {
   Tooltip,
 } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
+import type { NomDataset } from '../core/nom-answers';
 import { percentLabel } from './percent-label';
 
 // Only what a horizontal stacked bar needs, so the rest of chart.js is left out of the build.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip, Legend);
-
-/** One level of a bar as the backend sends it: its name, its count first, and its colours. */
-export interface BarDataset {
-  readonly label?: string;
-  readonly data: readonly number[];
-  readonly [attribute: string]: unknown;
-}
 
 /**
  * One horizontal bar stacking a dataset per level, each segment labelled with its share of the
@@ -75,7 +69,7 @@ export interface BarDataset {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StackedBarChart {
-  readonly datasets = input<readonly BarDataset[]>([]);
+  readonly datasets = input<readonly NomDataset[]>([]);
   /** What each segment's share is of. */
   readonly participantes = input(0);
   readonly legend = input(false);
