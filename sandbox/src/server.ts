@@ -44,7 +44,7 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
 }
 
-const OPERATIONS: Record<string, Operation> = {
+export const OPERATIONS: Record<string, Operation> = {
   ...sessionOps,
   ...homeOps,
   ...benefitsOps,

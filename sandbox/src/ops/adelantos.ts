@@ -106,9 +106,11 @@ const stpMaster: Operation = (body, db) => {
   if (!line.nip_hash) return refuse(REFUSED.noNip);
   if (line.nip_fallidos >= NIP_INTENTOS) return refuse(REFUSED.nipBlocked);
 
-  const nip = field(body, 'nip');
-  if (nip === undefined || nip === '') return refuse(REFUSED.emptyNip);
-  if (!verifySecret(String(nip), line.nip_hash)) {
+  // Sent as text, or as a number by a client that typed it into a numeric field.
+  const sent = field(body, 'nip');
+  const nip = typeof sent === 'number' ? String(sent) : typeof sent === 'string' ? sent : '';
+  if (nip === '') return refuse(REFUSED.emptyNip);
+  if (!verifySecret(nip, line.nip_hash)) {
     db.prepare(
       `INSERT INTO advance_lines (user_id, disponible, nip_fallidos) VALUES (?, 0, 1)
        ON CONFLICT (user_id) DO UPDATE SET nip_fallidos = nip_fallidos + 1`,

@@ -101,8 +101,11 @@ const completarEncuesta: Operation = (body, db) => {
   } catch {
     throw new Refused('la evidencia no es una lista');
   }
+  // The emotion is an option's value, a text or a number; none is sent when none was given.
+  const sent = field(body, 'emocion') ?? undefined;
+  if (sent !== undefined && typeof sent !== 'string' && typeof sent !== 'number')
+    throw new Refused('la emoción no es un texto');
   const { u, row } = found;
-  const sent = field(body, 'emocion');
   const tips = JSON.parse(row.consejos) as Tip[];
   const match = tips.filter((t) => sent !== undefined && String(t.emocion) === String(sent)).at(-1);
   const emocion = match ? String(sent) : '';
