@@ -121,6 +121,9 @@ describe('repeated failed sign-ins', () => {
     return res.json() as unknown;
   };
   const MARIA = 'maria.lopez@demo.mx';
+  const JORGE = 'jorge.ramirez@demo.mx';
+  const ANA = 'ana.torres@demo.mx';
+  const TRAZA = 'traza@demo.mx';
 
   it('pauses an account after five, answered as a wrong password, for a time that doubles', async () => {
     const s = await start();
@@ -142,18 +145,30 @@ describe('repeated failed sign-ins', () => {
     expect(await signIn(s, MARIA, DEMO_PASSWORD)).toMatchObject({ id: 101 });
   });
 
-  it('pauses an address after twenty, whatever accounts it tries', async () => {
+  it('lets one address fail a hundred times in 15 minutes, then refuses only accounts that failed', async () => {
     const s = await start();
-    for (let i = 0; i < 20; i++)
-      expect(await signIn(s, `nadie${i}@demo.mx`, 'Equivocada1!', '10.0.0.9')).toBe(BAD);
-    expect(await signIn(s, 'ana.torres@demo.mx', DEMO_PASSWORD, '10.0.0.9')).toBe(BAD);
-    expect(await signIn(s, 'ana.torres@demo.mx', DEMO_PASSWORD, '10.0.0.10')).toMatchObject({
-      id: 103,
-    });
-    later(1000);
-    expect(await signIn(s, 'ana.torres@demo.mx', DEMO_PASSWORD, '10.0.0.9')).toMatchObject({
-      id: 103,
-    });
+    const FLOOD = '10.0.0.9';
+    const WRONG = 'Equivocada1!';
+    // 99 failures: Jorge's account paused by its own five, María once, the rest unknown.
+    for (let i = 0; i < 5; i++) expect(await signIn(s, JORGE, WRONG, FLOOD)).toBe(BAD);
+    expect(await signIn(s, MARIA, WRONG, FLOOD)).toBe(BAD);
+    for (let i = 0; i < 93; i++) await signIn(s, `nadie${i}@demo.mx`, WRONG, FLOOD);
+    expect(await signIn(s, JORGE, DEMO_PASSWORD, FLOOD)).toBe(BAD);
+    expect(await signIn(s, MARIA, DEMO_PASSWORD, FLOOD)).toMatchObject({ id: 101 });
+
+    // The hundredth: María, who has failed again, is refused unchecked from there only.
+    expect(await signIn(s, MARIA, WRONG, FLOOD)).toBe(BAD);
+    expect(await signIn(s, MARIA, DEMO_PASSWORD, FLOOD)).toBe(BAD);
+    expect(await signIn(s, MARIA, DEMO_PASSWORD, '10.0.0.10')).toMatchObject({ id: 101 });
+    // A colleague behind the same address who has not failed signs in.
+    expect(await signIn(s, ANA, DEMO_PASSWORD, FLOOD)).toMatchObject({ id: 103 });
+    // One who fails now is refused from there until the flood's 15 minutes are over.
+    expect(await signIn(s, TRAZA, WRONG, FLOOD)).toBe(BAD);
+    expect(await signIn(s, TRAZA, DEMO_PASSWORD, FLOOD)).toBe(BAD);
+    later(15 * 60_000 - 1);
+    expect(await signIn(s, TRAZA, DEMO_PASSWORD, FLOOD)).toBe(BAD);
+    later(1);
+    expect(await signIn(s, TRAZA, DEMO_PASSWORD, FLOOD)).toMatchObject({ id: 104 });
   });
 
   it('forgets failures an hour after the last one', async () => {

@@ -111,7 +111,10 @@ describe('a field of the wrong type', () => {
     ['a record', { emocion: 'Estrés' }],
   ])('refuses a survey whose emotion is %s, storing nothing', async (_name, emocion) => {
     const s = await startSandbox();
-    const res = await s.post('completarEncuesta', { ...VALID['completarEncuesta'], emocion });
+    const res = await s.post('completarEncuesta', {
+      ...(VALID['completarEncuesta'] as object),
+      emocion,
+    });
     expect(res.status).toBe(400);
     const stored = s.db.prepare('SELECT COUNT(*) FROM survey_answers WHERE survey_id = 1');
     expect(stored.pluck().get()).toBe(0);
