@@ -188,7 +188,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   registerResources(app, options.assetsDir ?? DEFAULT_ASSETS);
   registerPartnerPages(app);
-  registerOffersPlatform(app, db, control ? recorder : undefined);
+  const offers = registerOffersPlatform(app, db, control ? recorder : undefined);
   registerOffersPage(app, db);
   registerCourseMedia(app, options.assetsDir ?? DEFAULT_ASSETS);
   legalDocs(app);
@@ -196,7 +196,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const pushChannels = new PushChannels();
   registerPushChannel(app, pushChannels);
 
-  if (control) registerControl(app, { db, recorder, pushChannels, onReset: () => signIns.clear() });
+  if (control)
+    registerControl(app, {
+      db,
+      recorder,
+      pushChannels,
+      onReset: () => {
+        signIns.clear();
+        offers.clearLimits();
+      },
+    });
 
   registerApp(app, options.appDir);
   return app;

@@ -1,6 +1,7 @@
 import { textField } from './ops/fields';
 import { BAD_LOGIN } from './ops/session';
 import type { Operation } from './ops/types';
+import { WindowCount, type WindowLimit } from './window-count';
 
 /** Failed sign-ins an account may have before its attempts are spaced out. */
 export const FREE_FAILURES = 5;
@@ -13,12 +14,12 @@ export const FORGET_AFTER_MS = 60 * 60_000;
  * Failures from one address that only a flood reaches: a whole office or a carrier's NAT shares
  * an address, so up to this many it changes nothing.
  */
-export const ADDRESS_CEILING = { failures: 100, withinMs: 15 * 60_000 } as const;
+export const ADDRESS_CEILING: WindowLimit = { most: 100, withinMs: 15 * 60_000 };
 const MAX_KEYS = 10_000;
 
 interface Failures {
   count: number;
-  /** When the first of them, or the last, happened (see each map). */
+  /** When the last of them happened. */
   at: number;
 }
 
@@ -31,10 +32,8 @@ interface Failures {
  * the account.
  */
 export class SignInLimit {
-  /** By account; `at` is the last failure. */
   private readonly accounts = new Map<string, Failures>();
-  /** By address; `at` is the first failure of the current window. */
-  private readonly addresses = new Map<string, Failures>();
+  private readonly addresses = new WindowCount(ADDRESS_CEILING);
 
   guard(login: Operation): Operation {
     return (body, db, client) => {
@@ -42,11 +41,11 @@ export class SignInLimit {
       const now = Date.now();
       const failed = this.live(this.accounts.get(account), now);
       if (failed && this.accountPaused(failed, now)) return BAD_LOGIN;
-      if (failed && this.flooding(client.address, now)) return BAD_LOGIN;
+      if (failed && this.addresses.full(client.address, now)) return BAD_LOGIN;
       const answer = login(body, db, client);
       if (answer === BAD_LOGIN) {
         this.failAccount(account, failed, now);
-        this.failAddress(client.address, now);
+        this.addresses.add(client.address, now);
       } else {
         this.accounts.delete(account);
       }
@@ -69,45 +68,13 @@ export class SignInLimit {
     return now < f.at + pause;
   }
 
-  private flooding(address: string, now: number): boolean {
-    const f = this.addresses.get(address);
-    return (
-      f !== undefined &&
-      now - f.at < ADDRESS_CEILING.withinMs &&
-      f.count >= ADDRESS_CEILING.failures
-    );
-  }
-
   private failAccount(account: string, failed: Failures | undefined, now: number): void {
-    remember(this.accounts, account, { count: (failed?.count ?? 0) + 1, at: now }, (f) =>
-      this.live(f, now),
-    );
-  }
-
-  private failAddress(address: string, now: number): void {
-    const f = this.addresses.get(address);
-    const current = f && now - f.at < ADDRESS_CEILING.withinMs;
-    const next = current ? { count: f.count + 1, at: f.at } : { count: 1, at: now };
-    remember(this.addresses, address, next, (x) =>
-      now - x.at < ADDRESS_CEILING.withinMs ? x : undefined,
-    );
-  }
-}
-
-/**
- * Stores a key's failures last, so the map stays in order of last failure, and drops the oldest
- * entries while the map is too big or they no longer count.
- */
-function remember(
-  map: Map<string, Failures>,
-  key: string,
-  value: Failures,
-  counts: (f: Failures) => Failures | undefined,
-): void {
-  map.delete(key);
-  map.set(key, value);
-  for (const [old, f] of map) {
-    if (map.size <= MAX_KEYS && counts(f)) break;
-    map.delete(old);
+    // Re-inserted so the map stays in order of last failure, oldest first.
+    this.accounts.delete(account);
+    this.accounts.set(account, { count: (failed?.count ?? 0) + 1, at: now });
+    for (const [old, f] of this.accounts) {
+      if (this.accounts.size <= MAX_KEYS && this.live(f, now)) break;
+      this.accounts.delete(old);
+    }
   }
 }

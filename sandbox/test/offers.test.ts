@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_SIZE, PROMOTIONS } from '../src/offers/catalogue';
-import { ALREADY_REGISTERED } from '../src/offers/platform';
+import { ALREADY_REGISTERED, NOT_AN_EMPLOYEE } from '../src/offers/platform';
 import { DEMO_PASSWORD } from '../src/seed/accounts';
 import { startSandbox, type Sandbox } from './helpers';
 
@@ -14,17 +14,22 @@ async function signedIn(s: Sandbox, email = 'maria.lopez@demo.mx') {
   return answer;
 }
 
-async function pin(s: Sandbox, op: string, body: unknown, token?: string) {
+async function pin(s: Sandbox, op: string, body: unknown, token?: string, from = '127.0.0.1') {
   const res = await s.app.inject({
     method: 'POST',
     url: `/pin/api/App/${op}`,
     payload: JSON.stringify(body),
+    remoteAddress: from,
     headers: {
       'content-type': 'application/json',
       ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
     },
   });
-  return { status: res.statusCode, json: JSON.parse(res.body) as Record<string, unknown> };
+  return {
+    status: res.statusCode,
+    json: JSON.parse(res.body) as Record<string, unknown>,
+    retryAfter: res.headers['retry-after'],
+  };
 }
 
 const card = (numero: string) => ({
@@ -39,6 +44,8 @@ const card = (numero: string) => ({
   Contrasena: numero,
 });
 
+const MARIA_CARD = '77100200300400';
+
 const filter = (over: Record<string, string> = {}) => ({
   Nombre: '',
   PaginaActual: '1',
@@ -52,12 +59,38 @@ const filter = (over: Record<string, string> = {}) => ({
 describe('offers platform', () => {
   it('creates a card once and refuses a second creation with its exact text', async () => {
     const s = await startSandbox();
-    expect((await pin(s, 'GeneraMembresia', card('77100200300400'))).status).toBe(200);
-    const again = await pin(s, 'GeneraMembresia', card('77100200300400'));
-    expect(again).toEqual({ status: 400, json: { Error: ALREADY_REGISTERED } });
-    const badKey = await pin(s, 'GeneraMembresia', { ...card('7712'), Webkey: 'otra' });
+    expect((await pin(s, 'GeneraMembresia', card(MARIA_CARD))).status).toBe(200);
+    const again = await pin(s, 'GeneraMembresia', card(MARIA_CARD));
+    expect(again).toMatchObject({ status: 400, json: { Error: ALREADY_REGISTERED } });
+    const badKey = await pin(s, 'GeneraMembresia', { ...card(MARIA_CARD), Webkey: 'otra' });
     expect(badKey.status).toBe(400);
     expect(badKey.json['Error']).not.toBe(ALREADY_REGISTERED);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an e-mail of its own', { ...card(MARIA_CARD), Email: 'quien@otro.example' }],
+    [
+      'the e-mail of another card',
+      { ...card(MARIA_CARD), Email: '77400500600700@alameda.demo.mx' },
+    ],
+    ['a number no employee has', card('77999888777666')],
+    ["another company's employee", card('77200300400500')],
+    ["another company's prefix", card('88100200300400')],
+    // Generated respondents have no membership number.
+    ['the bare prefix', card('77')],
+  ])('refuses a card with %s and creates nothing', async (_name, body) => {
+    const s = await startSandbox();
+    const res = await pin(s, 'GeneraMembresia', body);
+    expect(res).toMatchObject({ status: 400, json: { Error: NOT_AN_EMPLOYEE } });
+    const cards = s.db.prepare('SELECT COUNT(*) FROM offer_cards').pluck();
+    const before = cards.get();
+    // The app's own request for the same employee still goes through.
+    const own = await pin(s, 'GeneraMembresia', {
+      ...card(MARIA_CARD),
+      Email: `${MARIA_CARD}@Alameda.Demo.MX`,
+    });
+    expect(own.status).toBe(200);
+    expect(cards.get()).toBe(Number(before) + 1);
   });
 
   it('refuses the authorised operations without the token of a sign-in', async () => {
@@ -190,5 +223,49 @@ describe('offers platform', () => {
       ],
     });
     expect((await s.app.inject({ url: '/ofertas/cercanos?Webkey=otra' })).statusCode).toBe(403);
+  });
+});
+
+describe('card creation limits', () => {
+  afterEach(() => vi.useRealTimers());
+  const start = async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T10:00:00Z'));
+    return startSandbox({ control: true });
+  };
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+  it('takes ten requests for one card number in 15 minutes, from any address', async () => {
+    const s = await start();
+    expect((await pin(s, 'GeneraMembresia', card(MARIA_CARD))).status).toBe(200);
+    for (let i = 2; i <= 10; i++) {
+      const res = await pin(s, 'GeneraMembresia', card(MARIA_CARD), undefined, `10.0.1.${i}`);
+      expect(res.json['Error']).toBe(ALREADY_REGISTERED);
+    }
+    const eleventh = await pin(s, 'GeneraMembresia', card(MARIA_CARD), undefined, '10.0.1.11');
+    expect(eleventh).toMatchObject({ status: 429, json: { Error: expect.any(String) } });
+    expect(eleventh.retryAfter).toBe(String(15 * 60));
+    // Other employees' cards are not held up.
+    expect((await pin(s, 'GeneraMembresia', card('77400500600700'))).status).toBe(200);
+    later(15 * 60_000 - 1);
+    expect((await pin(s, 'GeneraMembresia', card(MARIA_CARD))).status).toBe(429);
+    later(1);
+    expect((await pin(s, 'GeneraMembresia', card(MARIA_CARD))).status).toBe(400);
+  });
+
+  it('takes a hundred requests from one address in 15 minutes, whatever they ask', async () => {
+    const s = await start();
+    const FLOOD = '10.0.0.9';
+    for (let i = 0; i < 100; i++) {
+      const res = await pin(s, 'GeneraMembresia', card(`77${i}`), undefined, FLOOD);
+      expect(res.json['Error']).toBe(NOT_AN_EMPLOYEE);
+    }
+    expect((await pin(s, 'GeneraMembresia', card(MARIA_CARD), undefined, FLOOD)).status).toBe(429);
+    expect((await pin(s, 'GeneraMembresia', card(MARIA_CARD), undefined, '10.0.0.10')).status).toBe(
+      200,
+    );
+    // A reset of the data forgets the counts.
+    await s.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await pin(s, 'GeneraMembresia', card(MARIA_CARD), undefined, FLOOD)).status).toBe(200);
   });
 });

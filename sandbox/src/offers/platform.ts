@@ -5,12 +5,26 @@ import { now } from '../clock';
 import { parseBody } from '../json-body';
 import { digestToken, hashSecret } from '../passwords';
 import type { Recorder } from '../recorder';
+import { WindowCount, type WindowLimit } from '../window-count';
 import { distanceKm, folded, PAGE_SIZE, PROMOTIONS, RADIUS_KM, type Promotion } from './catalogue';
 import { couponPicture, logoPicture } from './pictures';
 
 /** The platform's refusal of a second card for the same number, word for word. */
 export const ALREADY_REGISTERED =
   'El usuario ya ha sido registrado anteriormente y tiene una tarjeta asignada.';
+
+/** The refusal of a card that is not the one the platform would make for an employee. */
+export const NOT_AN_EMPLOYEE = 'La tarjeta no corresponde a un empleado de la empresa.';
+
+/**
+ * Card creations asked for, per client address and per card number. Each creation costs a
+ * password hash, and an employee needs one card once; an office behind one address stays well
+ * below the first.
+ */
+export const CARD_LIMITS = {
+  address: { most: 100, withinMs: 15 * 60_000 },
+  card: { most: 10, withinMs: 15 * 60_000 },
+} as const satisfies Record<string, WindowLimit>;
 
 /** Where the platform's API lives on the local backend; the default build's `pinUrl`. */
 export const PIN_BASE = '/pin';
@@ -76,6 +90,28 @@ export function nearby(
   ).sort((a, b) => b.alta.localeCompare(a.alta) || b.id_Promocion - a.id_Promocion);
 }
 
+interface CardCompany {
+  id: number;
+  prefijo_pin: string;
+  dominio_pin: string;
+}
+
+/**
+ * Whether the card is the company's prefix followed by an employee's membership number, and the
+ * e-mail the one made from it, as the app makes them.
+ */
+function employeeCard(db: Db, company: CardCompany, numero: string, email: string): boolean {
+  if (!numero.startsWith(company.prefijo_pin)) return false;
+  const membresia = numero.slice(company.prefijo_pin.length);
+  const employee = db
+    .prepare("SELECT 1 FROM users WHERE company_id = ? AND membresia = ? AND membresia <> ''")
+    .get(company.id, membresia);
+  return (
+    employee !== undefined &&
+    email.trim().toLowerCase() === `${numero}${company.dominio_pin}`.toLowerCase()
+  );
+}
+
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const newCode = () =>
   'PR' + [...randomBytes(8)].map((b) => CODE_CHARS[b % CODE_CHARS.length]).join('');
@@ -85,7 +121,15 @@ const newCode = () =>
  * the merchants' logos and coupon pictures. Three operations need the bearer token that the
  * provider handed out at sign-in; a missing or unknown one is refused with 401.
  */
-export function registerOffersPlatform(app: FastifyInstance, db: Db, recorder?: Recorder): void {
+export function registerOffersPlatform(
+  app: FastifyInstance,
+  db: Db,
+  recorder?: Recorder,
+): { clearLimits: () => void } {
+  const cards = {
+    address: new WindowCount(CARD_LIMITS.address),
+    card: new WindowCount(CARD_LIMITS.card),
+  };
   app.register(async (pin) => {
     pin.removeAllContentTypeParsers();
     pin.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
@@ -125,18 +169,37 @@ export function registerOffersPlatform(app: FastifyInstance, db: Db, recorder?: 
 
     op(
       'GeneraMembresia',
-      (body, _req, reply) => {
+      (body, req, reply) => {
+        const at = Date.now();
         const webkey = (body as Record<string, unknown> | null)?.['Webkey'];
         const numero = text(body, 'NumeroTarjeta');
         const email = text(body, 'Email');
         const nombre = text(body, 'Nombre');
         const contrasena = text(body, 'Contrasena');
-        const known =
-          (typeof webkey === 'string' || typeof webkey === 'number') &&
-          db.prepare('SELECT 1 FROM companies WHERE pin_key = ?').get(String(webkey)) !== undefined;
-        if (!known) return reply.code(400).send({ Error: 'La clave de la empresa no es válida.' });
+        const wait = Math.max(
+          cards.address.retryAfter(req.ip, at),
+          numero === undefined ? 0 : cards.card.retryAfter(numero, at),
+        );
+        if (wait > 0)
+          return reply
+            .code(429)
+            .header('retry-after', String(wait))
+            .send({ Error: 'Demasiadas solicitudes, intenta más tarde.' });
+        cards.address.add(req.ip, at);
+        if (numero !== undefined) cards.card.add(numero, at);
+
+        const company =
+          typeof webkey === 'string' || typeof webkey === 'number'
+            ? (db
+                .prepare('SELECT id, prefijo_pin, dominio_pin FROM companies WHERE pin_key = ?')
+                .get(String(webkey)) as CardCompany | undefined)
+            : undefined;
+        if (!company)
+          return reply.code(400).send({ Error: 'La clave de la empresa no es válida.' });
         if (!numero || !/^[A-Za-z0-9]{1,40}$/.test(numero) || !email || !nombre || !contrasena)
           return reply.code(400).send({ Error: 'Faltan datos de la tarjeta.' });
+        if (!employeeCard(db, company, numero, email))
+          return reply.code(400).send({ Error: NOT_AN_EMPLOYEE });
         if (db.prepare('SELECT 1 FROM offer_cards WHERE numero = ?').get(numero))
           return reply.code(400).send({ Error: ALREADY_REGISTERED });
         db.prepare(
@@ -235,4 +298,10 @@ export function registerOffersPlatform(app: FastifyInstance, db: Db, recorder?: 
       reply.code(404).send({ Error: 'no encontrado' }),
     );
   });
+  return {
+    clearLimits: () => {
+      cards.address.clear();
+      cards.card.clear();
+    },
+  };
 }
