@@ -1,5 +1,6 @@
 import { startBanner } from './banner';
 import { openDb } from './db';
+import { settingHosts } from './hosts';
 import { parseOrigins } from './origins';
 import { demoSeed } from './seed';
 import { buildServer } from './server';
@@ -12,9 +13,13 @@ async function main(): Promise<void> {
   const control = process.env['SANDBOX_CONTROL'] === '1';
 
   const extraOrigins = parseOrigins(process.env['SANDBOX_ALLOWED_ORIGINS']);
+  const extraHosts = settingHosts(
+    process.env['SANDBOX_ALLOWED_HOSTS'],
+    process.env['SANDBOX_PUBLIC_URL'],
+  );
 
   const db = openDb(dbFile, demoSeed);
-  const app = buildServer({ db, appDir, control, extraOrigins });
+  const app = buildServer({ db, appDir, control, extraOrigins, extraHosts });
   const address = await app.listen({ port, host });
 
   for (const line of startBanner(address, { dbFile, control })) console.log(line);

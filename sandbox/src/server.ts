@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { registerControl } from './control';
 import { registerCourseMedia } from './course-media';
 import type { Db } from './db';
+import { type AllowedHost, hostAllowed, LOOPBACK_HOSTS } from './hosts';
 import { parseBody } from './json-body';
 import { legalDocs } from './legal';
 import { advanceOps } from './ops/adelantos';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   assetsDir?: string;
   /** Origins, besides the phone builds' webviews, whose pages may call the operations and frame the pages. */
   extraOrigins?: readonly string[];
+  /** Names, besides the loopback ones, that requests may address the sandbox by. */
+  extraHosts?: readonly AllowedHost[];
   /** How long one request may take to arrive, headers and body. */
   requestTimeoutMs?: number;
 }
@@ -89,6 +92,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       // How often Node looks for requests past their time.
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
+  });
+
+  // Only the names the sandbox is meant to be reached by: a page on any other name that resolves
+  // here would be treated as the sandbox's own origin.
+  const hosts = [...LOOPBACK_HOSTS, ...(options.extraHosts ?? [])];
+  app.addHook('onRequest', async (req, reply) => {
+    if (!hostAllowed(req.headers.host, hosts))
+      return sendJson(reply.code(421), { error: 'este servidor no atiende ese nombre' });
   });
 
   // The app's files and answers go out compressed when the browser accepts it, as a web server

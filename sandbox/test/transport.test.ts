@@ -1,10 +1,27 @@
 import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { settingHosts } from '../src/hosts';
 import { parseOrigins } from '../src/origins';
 import type { RecordedRequest } from '../src/recorder';
 import { DEMO_PASSWORD } from '../src/seed/accounts';
 import { startSandbox, type Sandbox } from './helpers';
+
+/** Writes a request as it comes, on a real connection; the answer as text once it closes. */
+async function sendRaw(app: Sandbox['app'], request: string): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const socket = connect(port, '127.0.0.1');
+  socket.write(request);
+  const answer = await new Promise<string>((done) => {
+    let text = '';
+    socket.on('data', (chunk) => (text += String(chunk)));
+    socket.on('close', () => done(text));
+    setTimeout(() => done('still open'), 4000);
+  });
+  socket.destroy();
+  return answer;
+}
 
 const LOGIN = JSON.stringify({ email: 'traza@demo.mx', password: DEMO_PASSWORD });
 
@@ -178,6 +195,61 @@ describe('who may read the answers', () => {
   );
 });
 
+describe('the names the sandbox answers to', () => {
+  const ask = async (
+    host: string,
+    url: string,
+    extraHosts = settingHosts(undefined, undefined),
+  ) => {
+    const { app } = await startSandbox({ extraHosts });
+    const res = await app.inject({
+      method: url.startsWith('/api') ? 'POST' : 'GET',
+      url,
+      payload: url.startsWith('/api') ? LOGIN : undefined,
+      headers: { host },
+    });
+    return res.statusCode;
+  };
+
+  it.each([
+    ['127.0.0.1:8100', 200],
+    ['127.0.0.1:61234', 200],
+    ['127.0.0.1', 200],
+    ['LOCALHOST:8100', 200],
+    ['[::1]:8100', 200],
+    // DNS rebinding: another name that resolves here.
+    ['ataque.example:8100', 421],
+    ['ataque.example', 421],
+    ['127.0.0.1.ataque.example:8100', 421],
+    ['localhost.:8100', 421],
+    ['192.168.1.20:8100', 421],
+  ])('answers Host %j with %i', async (host, status) => {
+    expect(await ask(host, '/api/login.php')).toBe(status);
+    expect(await ask(host, '/recursos/logosTemas/1/logoB.png')).toBe(status);
+  });
+
+  it('refuses a request that names no host', async () => {
+    const { app } = await startSandbox();
+    expect(await sendRaw(app, 'GET /login HTTP/1.0\r\n\r\n')).toMatch(/^HTTP\/1\.1 421/);
+  });
+
+  it('answers the names of the setting and of the address phones reach it at', async () => {
+    const extra = settingHosts(
+      ' 192.168.1.20:8100 ,, pruebas.local, mal:host:1',
+      'http://10.0.0.5:9000/',
+    );
+    for (const [host, status] of [
+      ['192.168.1.20:8100', 200],
+      ['192.168.1.20:9000', 421],
+      ['PRUEBAS.local:4200', 200],
+      ['10.0.0.5:9000', 200],
+      ['10.0.0.5:8100', 421],
+      ['mal:host:1', 421],
+    ] as const)
+      expect(await ask(host, '/api/login.php', extra), host).toBe(status);
+  });
+});
+
 describe('request limits', () => {
   it.each([
     ['log', 300 * 1024, 413],
@@ -193,19 +265,10 @@ describe('request limits', () => {
 
   it('closes a request whose body never arrives', async () => {
     const { app } = await startSandbox({ requestTimeoutMs: 300 });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as AddressInfo;
-    const socket = connect(port, '127.0.0.1');
-    socket.write(
+    const answer = await sendRaw(
+      app,
       'POST /api/log.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 1000\r\n\r\n{"registro":',
     );
-    const answer = await new Promise<string>((done) => {
-      let text = '';
-      socket.on('data', (chunk) => (text += String(chunk)));
-      socket.on('close', () => done(text));
-      setTimeout(() => done('still open'), 4000);
-    });
-    socket.destroy();
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
   });
 });
