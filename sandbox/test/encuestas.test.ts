@@ -226,6 +226,26 @@ describe('NOM-035 questionnaires', () => {
       .get(MARIA) as string;
     expect(JSON.parse(row)).toEqual({ 'I.1': 0, 'I.2': 0, 'I.3': 0, 'I.4': 0, 'I.5': 0, 'I.6': 0 });
   });
+
+  it('answer a second filing as completed, storing nothing, whatever it holds', async () => {
+    const s = await startSandbox();
+    const noes = Object.fromEntries([1, 2, 3, 4, 5, 6].map((i) => [i, 0]));
+    const file = async (answers: Record<number, unknown>) =>
+      (
+        await s.post('completarCuestionario', {
+          usuario: MARIA,
+          nom: '1',
+          cuestionario: answered(SLIDES.I, answers),
+        })
+      ).json;
+    expect(await file(noes)).toEqual({ guardado: 'true' });
+    const stored = () =>
+      s.db.prepare('SELECT respuestas, completed_at FROM nom_answers WHERE user_id = ?').all(MARIA);
+    const first = stored();
+    for (const answers of [{ ...noes, 1: 1, 2: 1 }, noes, {}])
+      expect(await file(answers)).toEqual({ guardado: 'false', progreso: 1 });
+    expect(stored()).toEqual(first);
+  });
 });
 
 describe('NOM-035 scoring of stored answers', () => {

@@ -3,7 +3,7 @@ import { calificar, GUIA_II, GUIA_III, type GuiaEscala, type OPCIONES } from '..
 import { dominante, muestra, requiereValoracion, variante } from '../src/nom035/resultados';
 import { score, type Guia } from '../src/nom035/slides';
 import { BAD_LOGIN } from '../src/ops/session';
-import { contestar } from '../src/seed/nom-respuestas';
+import { contestar, seedNomRespuestas } from '../src/seed/nom-respuestas';
 import { startSandbox, type Sandbox } from './helpers';
 
 type Opcion = (typeof OPCIONES)[number];
@@ -279,6 +279,41 @@ describe('the dashboard operations', () => {
     expect(await ask(s, 'getDescripcionesNOM', { empresa: 99, categoria: 'Liderazgo' })).toEqual(
       [],
     );
+  });
+
+  it('answer as if nobody had answered while fewer than three have answered a guide', async () => {
+    const s = await startSandbox();
+    // A traumatic event with its signs: every one of these needs an evaluation.
+    const needsCare = JSON.stringify(
+      score(
+        'I',
+        contestar('I', (x) => (['I.3', 'II.1'].includes(x.clave!) ? 1 : 0)),
+      )!.respuestas,
+    );
+    const answers = (n: number, desde: number) => {
+      seedNomRespuestas(s.db, [{ companyId: 3, personas: n, guias: ['I', 'II'], desde }]);
+      s.db
+        .prepare(`UPDATE nom_answers SET respuestas = ? WHERE company_id = 3 AND guia = 'I'`)
+        .run(needsCare);
+    };
+    const figures = async () => {
+      const body = { empresa: 3, tipo: 'less' };
+      const totals = (await ask(s, 'getTotalesCategoriasLess', body)) as Record<string, Dataset[]>;
+      const [domain] = (await ask(s, 'getInformacionCategoriaLess', {
+        empresa: 3,
+        categoria: 'Ambiente de trabajo',
+      })) as { datosGrafica: Dataset[] }[];
+      return [
+        ((await ask(s, 'getParticipantes', body)) as Json)['participantes'],
+        ((await ask(s, 'getParticipantesTraumatico', body)) as Json)['participantes'],
+        ...Object.values(totals).map(sum),
+        sum(domain!.datosGrafica),
+      ];
+    };
+    answers(2, 30_001);
+    expect(await figures()).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    answers(1, 30_003);
+    expect(await figures()).toEqual([3, 3, 3, 3, 3, 3, 3]);
   });
 
   it("list a category's domains in the guide's order, each with its dominant level", async () => {

@@ -158,11 +158,19 @@ const getCuestionario: Operation = (body, db) => {
   };
 };
 
-/** Stores the answers in the form the results are computed from; a repeat keeps the first. */
+/**
+ * What a second filing of a questionnaire is answered: nothing is stored, and the completed
+ * form of the questionnaire's own answer tells the app it was answered before. The protocol
+ * names the employee by id alone, so a filing for someone else cannot replace theirs.
+ */
+export const ALREADY_ANSWERED = { guardado: 'false', progreso: 1 } as const;
+
+/** Stores the answers in the form the results are computed from, once per employee. */
 const completarCuestionario: Operation = (body, db) => {
   const found = questionnaire(db, body, 'nom');
   const text = textField(body, 'cuestionario');
   if (!found || text === undefined) throw new Refused('cuestionario o usuario desconocido');
+  if (found.row.hecho) return ALREADY_ANSWERED;
   let submitted: unknown;
   try {
     submitted = JSON.parse(text);
@@ -172,21 +180,23 @@ const completarCuestionario: Operation = (body, db) => {
   const { u, row } = found;
   const scored = score(row.guia, submitted);
   if (!scored) throw new Refused('cuestionario incompleto');
-  db.prepare(
-    `INSERT OR IGNORE INTO nom_answers
+  const { changes } = db
+    .prepare(
+      `INSERT OR IGNORE INTO nom_answers
        (user_id, company_id, questionnaire_id, guia, respuestas, filtros, evidencia, completed_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    u.id,
-    u.company_id,
-    row.id,
-    row.guia,
-    JSON.stringify(scored.respuestas),
-    JSON.stringify(scored.filtros),
-    text,
-    now(),
-  );
-  return { guardado: 'true' };
+    )
+    .run(
+      u.id,
+      u.company_id,
+      row.id,
+      row.guia,
+      JSON.stringify(scored.respuestas),
+      JSON.stringify(scored.filtros),
+      text,
+      now(),
+    );
+  return changes === 1 ? { guardado: 'true' } : ALREADY_ANSWERED;
 };
 
 export const surveyOps: Record<string, Operation> = {

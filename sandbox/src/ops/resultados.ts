@@ -1,5 +1,6 @@
 // The administrator's results dashboard. The provider's protocol names only the company, so
-// these answers hold nothing but counts and levels: no names, no single person's answers.
+// these answers hold nothing but counts and levels: no names, no single person's answers, and
+// nothing at all while too few have answered.
 import type { Db } from '../db';
 import { DESCRIPCIONES } from '../nom035/descripciones';
 import type { GuiaEscala } from '../nom035/guias';
@@ -31,21 +32,31 @@ function empresa(db: Db, body: unknown): Empresa | undefined {
     .get(id) as Empresa | undefined;
 }
 
+/**
+ * Below this many people who answered a guide, its figures are answered as if nobody had: one
+ * or two people's answers, a traumatic-event screening among them, could be read off the counts.
+ * The protocol lets anyone name a company, so this is the stand-in's own policy.
+ */
+export const FEWEST_SHOWN = 3;
+
+/** The stored answers of a guide, or none while too few people have answered it. */
 function guardadas(db: Db, e: Empresa | undefined, guia: 'I' | 'II' | 'III') {
   if (!e) return [];
-  return (
-    db
-      .prepare('SELECT respuestas FROM nom_answers WHERE company_id = ? AND guia = ?')
-      .pluck()
-      .all(e.id, guia) as string[]
-  ).map((r) => JSON.parse(r) as Record<string, number>);
+  const rows = db
+    .prepare('SELECT respuestas FROM nom_answers WHERE company_id = ? AND guia = ?')
+    .pluck()
+    .all(e.id, guia) as string[];
+  if (rows.length < FEWEST_SHOWN) return [];
+  return rows.map((r) => JSON.parse(r) as Record<string, number>);
 }
 
-const participantes = (db: Db, e: Empresa, guia: 'II' | 'III') =>
-  db
+const participantes = (db: Db, e: Empresa, guia: 'II' | 'III') => {
+  const n = db
     .prepare('SELECT COUNT(*) FROM nom_answers WHERE company_id = ? AND guia = ?')
     .pluck()
     .get(e.id, guia) as number;
+  return n < FEWEST_SHOWN ? 0 : n;
+};
 
 const getCuestionariosEmpresa: Operation = (body, db) => ({
   tipo: variante(empresa(db, body)?.trabajadores),
