@@ -22,7 +22,12 @@ async function main(): Promise<void> {
   const app = buildServer({ db, appDir, control, extraOrigins, extraHosts });
   const address = await app.listen({ port, host });
 
-  for (const line of startBanner(address, { dbFile, control })) console.log(line);
+  for (const line of startBanner(address, {
+    dbFile,
+    control,
+    ownSecrets: Boolean(process.env['SANDBOX_DEMO_PASSWORD'] || process.env['SANDBOX_DEMO_NIP']),
+  }))
+    console.log(line);
 
   const stop = async () => {
     await app.close();

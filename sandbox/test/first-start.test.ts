@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import capacitor from '../../capacitor.config';
 import { startBanner } from '../src/banner';
 import { DEMO_PASSWORD, USERS } from '../src/seed/accounts';
+import { DEMO_NIP } from '../src/seed/adelantos';
 import { startSandbox } from './helpers';
 
 const ROOT = new URL('../../', import.meta.url);
@@ -54,12 +55,24 @@ describe('the start banner', () => {
     control: false,
   });
 
-  it('ends with the address, after every demo account and its password', () => {
+  it('ends with the address, after every demo account, its password and its NIP', () => {
     expect(lines.at(-1)).toMatch(/^Open http:\/\/127\.0\.0\.1:8100 in a browser/);
     const text = lines.join('\n');
     expect(text).toContain(DEMO_PASSWORD);
+    expect(text).toContain(DEMO_NIP);
     for (const u of USERS) expect(text).toContain(u.correo);
     expect(text).toContain('pedro.garcia@demo.mx with membership 600700800900');
+  });
+
+  it('prints neither the password nor the NIP when a setting chose them', () => {
+    const own = startBanner('http://127.0.0.1:8100', {
+      dbFile: ':memory:',
+      control: false,
+      ownSecrets: true,
+    }).join('\n');
+    expect(own).not.toContain(DEMO_PASSWORD);
+    expect(own).not.toContain(DEMO_NIP);
+    expect(own).toContain('SANDBOX_DEMO_PASSWORD and SANDBOX_DEMO_NIP');
   });
 
   it('speaks to a person trying the app, not in the wire’s terms', () => {

@@ -1,8 +1,8 @@
 import type { Db } from '../db';
 import { hashSecret } from '../passwords';
 
-// The demo accounts' NIP for payroll advances, set when the data is seeded; it is listed in the
-// README, never printed, and stored only as a salted hash.
+// The demo accounts' NIP for payroll advances, set when the data is seeded; like the password,
+// it is printed at start and listed in the README, never stored except as a salted hash.
 export const DEMO_NIP = process.env['SANDBOX_DEMO_NIP'] || '246810';
 
 interface SeedAdvance {
