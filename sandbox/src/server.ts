@@ -23,7 +23,7 @@ import { registroOps } from './ops/registro';
 import { resultsOps } from './ops/resultados';
 import { sessionOps } from './ops/session';
 import type { Operation } from './ops/types';
-import { APP_ORIGINS } from './origins';
+import { allowAppOrigins, APP_ORIGINS, allButPreflight } from './origins';
 import { registerOffersPage } from './offers/page';
 import { registerOffersPlatform } from './offers/platform';
 import { registerPartnerPages } from './partner-pages';
@@ -137,14 +137,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         req.headers['content-type'] = 'text/plain';
     });
 
-    // Nothing here uses cookies, yet answers hold account data: only the app's own pages may
-    // read them. The web build calls from the sandbox's origin and needs no header.
-    api.addHook('onSend', async (req, reply) => {
-      reply.header('vary', 'Origin');
-      const origin = req.headers.origin;
-      if (origin !== undefined && origins.has(origin))
-        reply.header('access-control-allow-origin', origin);
-    });
+    allowAppOrigins(api, '/api', origins);
 
     const record = (req: FastifyRequest, op: string, body: string, json: unknown) => {
       if (!control) return;
@@ -180,15 +173,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       );
     }
 
-    api.all('/api/*', async (req, reply) => {
-      if (req.method === 'OPTIONS') {
-        if (!origins.has(req.headers.origin ?? '')) return reply.code(204).send();
-        return reply
-          .code(204)
-          .header('access-control-allow-methods', 'POST, GET, OPTIONS')
-          .header('access-control-allow-headers', 'content-type, authorization')
-          .send();
-      }
+    allButPreflight(api, '/api/*', async (req, reply) => {
       const path = req.url.slice('/api/'.length).split('?')[0] ?? '';
       if (req.method === 'POST' && !path.includes('/'))
         return answer(req, reply, path.endsWith('.php') ? path.slice(0, -4) : path, undefined);
@@ -199,7 +184,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   registerResources(app, options.assetsDir ?? DEFAULT_ASSETS);
   registerPartnerPages(app);
-  const offers = registerOffersPlatform(app, db, control ? recorder : undefined);
+  const offers = registerOffersPlatform(app, db, origins, control ? recorder : undefined);
   registerOffersPage(app, db);
   registerCourseMedia(app, options.assetsDir ?? DEFAULT_ASSETS);
   legalDocs(app);

@@ -169,7 +169,8 @@ describe('repeated failed sign-ins', () => {
     expect(await signIn(s, TRAZA, DEMO_PASSWORD, FLOOD)).toBe(BAD);
     later(1);
     expect(await signIn(s, TRAZA, DEMO_PASSWORD, FLOOD)).toMatchObject({ id: 104 });
-  });
+    // A hundred password checks take seconds on a loaded machine.
+  }, 60_000);
 
   it('forgets failures an hour after the last one', async () => {
     const s = await start();

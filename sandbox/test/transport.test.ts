@@ -128,30 +128,33 @@ describe('test control', () => {
 });
 
 describe('who may read the answers', () => {
-  const askFrom = async (origin: string | undefined, extraOrigins?: string[]) => {
+  // The provider's operations and the offers platform's, which phones call alike.
+  const PATHS = ['/api/login.php', '/pin/api/App/GeneraMembresia'];
+  const askFrom = async (path: string, origin: string | undefined, extraOrigins?: string[]) => {
     const { app } = await startSandbox({ extraOrigins });
     return app.inject({
       method: 'POST',
-      url: '/api/login.php',
+      url: path,
       payload: LOGIN,
       headers: origin === undefined ? {} : { origin },
     });
   };
+  const eachPath = <T>(cases: T[]) => PATHS.flatMap((path) => cases.map((c) => [path, c] as const));
 
-  it.each(['https://localhost', 'http://localhost', 'capacitor://localhost'])(
-    'lets the phone webview at %s read them',
-    async (origin) => {
-      const res = await askFrom(origin);
+  it.each(eachPath(['https://localhost', 'http://localhost', 'capacitor://localhost']))(
+    'lets %s be read by the phone webview at %s',
+    async (path, origin) => {
+      const res = await askFrom(path, origin);
       expect(res.headers['access-control-allow-origin']).toBe(origin);
       expect(res.headers['vary']).toMatch(/origin/i);
     },
   );
 
-  it.each(['https://pagina-ajena.example', 'null', 'http://localhost:9999', undefined])(
-    'gives no page of %s leave to read them',
-    async (origin) => {
-      const res = await askFrom(origin);
-      expect(res.statusCode).toBe(200);
+  it.each(eachPath(['https://pagina-ajena.example', 'null', 'http://localhost:9999', undefined]))(
+    'does not let %s be read by a page of %s',
+    async (path, origin) => {
+      const res = await askFrom(path, origin);
+      expect(res.statusCode).toBeLessThan(500);
       expect(res.headers['access-control-allow-origin']).toBeUndefined();
     },
   );
@@ -159,26 +162,36 @@ describe('who may read the answers', () => {
   it('lets the origins of the setting read them', async () => {
     const extra = parseOrigins(' http://192.168.1.20:8100/ ,, https://pruebas.example');
     expect(extra).toEqual(['http://192.168.1.20:8100', 'https://pruebas.example']);
-    const res = await askFrom('http://192.168.1.20:8100', extra);
-    expect(res.headers['access-control-allow-origin']).toBe('http://192.168.1.20:8100');
+    for (const path of PATHS) {
+      const res = await askFrom(path, 'http://192.168.1.20:8100', extra);
+      expect(res.headers['access-control-allow-origin'], path).toBe('http://192.168.1.20:8100');
+    }
   });
 
-  it('answers a preflight only for an allowed origin', async () => {
-    const { app } = await startSandbox();
-    const preflight = (origin: string) =>
-      app.inject({
-        method: 'OPTIONS',
-        url: '/api/App/GeneraMembresia',
-        headers: { origin, 'access-control-request-method': 'POST' },
-      });
-    const allowed = await preflight('capacitor://localhost');
-    expect(allowed.statusCode).toBe(204);
-    expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
-    expect(allowed.headers['access-control-allow-headers']).toMatch(/authorization/);
-    const refused = await preflight('https://pagina-ajena.example');
-    expect(refused.headers['access-control-allow-origin']).toBeUndefined();
-    expect(refused.headers['access-control-allow-methods']).toBeUndefined();
-  });
+  it.each([...PATHS, '/pin/api/App/ConsultaPromociones'])(
+    'answers a preflight of %s only for an allowed origin',
+    async (url) => {
+      const { app } = await startSandbox();
+      const preflight = (origin: string) =>
+        app.inject({
+          method: 'OPTIONS',
+          url,
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'authorization, content-type',
+          },
+        });
+      const allowed = await preflight('capacitor://localhost');
+      expect(allowed.statusCode).toBe(204);
+      expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+      expect(allowed.headers['access-control-allow-methods']).toMatch(/POST/);
+      expect(allowed.headers['access-control-allow-headers']).toMatch(/authorization/);
+      const refused = await preflight('https://pagina-ajena.example');
+      expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+      expect(refused.headers['access-control-allow-methods']).toBeUndefined();
+    },
+  );
 
   it.each(['/api/login.php', '/recursos/logosTemas/1/logoB.png', '/cupones', '/nada.js'])(
     'sends the standard protective headers with %s',

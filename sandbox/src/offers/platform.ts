@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { now } from '../clock';
 import { parseBody } from '../json-body';
+import { allowAppOrigins, allButPreflight } from '../origins';
 import { digestToken, hashSecret } from '../passwords';
 import type { Recorder } from '../recorder';
 import { WindowCount, type WindowLimit } from '../window-count';
@@ -124,6 +125,7 @@ const newCode = () =>
 export function registerOffersPlatform(
   app: FastifyInstance,
   db: Db,
+  origins: ReadonlySet<string>,
   recorder?: Recorder,
 ): { clearLimits: () => void } {
   const cards = {
@@ -131,6 +133,8 @@ export function registerOffersPlatform(
     card: new WindowCount(CARD_LIMITS.card),
   };
   app.register(async (pin) => {
+    // The phone builds call from their webviews' origins, as they do the provider's operations.
+    allowAppOrigins(pin, PIN_BASE, origins);
     pin.removeAllContentTypeParsers();
     pin.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
@@ -294,7 +298,7 @@ export function registerOffersPlatform(
         .send(couponPicture(p));
     });
 
-    pin.all(`${PIN_BASE}/*`, async (_req, reply) =>
+    allButPreflight(pin, `${PIN_BASE}/*`, async (_req, reply) =>
       reply.code(404).send({ Error: 'no encontrado' }),
     );
   });
