@@ -2,10 +2,10 @@
 // each results operation through the server's HTTP path, and the whole overview as the app asks
 // for it (the variant, then the other three at once). Medians of several runs, after a warm-up.
 // Usage: npx tsx benchmarks/nom-scoring.mts [runs]
-import { openDb } from '../sandbox/src/db';
+import { openDb } from '../sandbox/src/store/db';
 import { demoSeed } from '../sandbox/src/seed';
 import { seedNomRespuestas } from '../sandbox/src/seed/nom-respuestas';
-import { buildServer } from '../sandbox/src/server';
+import { buildServer } from '../sandbox/src/http/server';
 import { summary } from './support';
 
 const RUNS = Number(process.argv[2] ?? 15);

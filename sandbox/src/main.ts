@@ -1,9 +1,9 @@
 import { startBanner } from './banner';
-import { openDb } from './db';
-import { settingHosts } from './hosts';
-import { parseOrigins } from './origins';
+import { openDb } from './store/db';
+import { settingHosts } from './http/hosts';
+import { parseOrigins } from './http/origins';
 import { demoSeed } from './seed';
-import { buildServer } from './server';
+import { buildServer } from './http/server';
 
 async function main(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8100);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NIP_INTENTOS, REFUSED } from '../src/ops/adelantos';
-import { verifySecret } from '../src/passwords';
+import { verifySecret } from '../src/store/passwords';
 import { DEMO_NIP } from '../src/seed/adelantos';
 import { startSandbox, type Sandbox } from './helpers';
 

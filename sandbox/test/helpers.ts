@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach } from 'vitest';
-import { openDb, type Db } from '../src/db';
+import { openDb, type Db } from '../src/store/db';
 import { demoSeed } from '../src/seed';
-import { buildServer, type ServerOptions } from '../src/server';
+import { buildServer, type ServerOptions } from '../src/http/server';
 
 export interface Sandbox {
   app: FastifyInstance;

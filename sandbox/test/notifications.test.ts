@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { digestToken } from '../src/passwords';
+import { digestToken } from '../src/store/passwords';
 import { startSandbox, type Sandbox } from './helpers';
 
 interface Inbox {

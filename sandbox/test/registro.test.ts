@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { verifySecret } from '../src/passwords';
+import { verifySecret } from '../src/store/passwords';
 import { startSandbox, type Sandbox } from './helpers';
 
 const NEW_PASSWORD = 'Nueva2026x';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOG_LIMITS } from '../src/ops/session';
-import { digestToken, verifySecret } from '../src/passwords';
+import { digestToken, verifySecret } from '../src/store/passwords';
 import { DEMO_PASSWORD } from '../src/seed/accounts';
 import { startSandbox, type Sandbox } from './helpers';
 

@@ -53,7 +53,21 @@ describe('module structure', () => {
   });
 
   it('keeps the data layer free of the seed data', () => {
-    expect(importGraph().get('db.ts')).toEqual([]);
+    expect(importGraph().get('store/db.ts')).toEqual([]);
+  });
+
+  it('keeps only the start at the root, and the store below everything else', () => {
+    const graph = importGraph();
+    expect([...graph.keys()].filter((f) => !f.includes('/')).sort()).toEqual([
+      'banner.ts',
+      'main.ts',
+    ]);
+    for (const [file, targets] of graph)
+      if (file.startsWith('store/'))
+        expect(
+          targets.filter((t) => !t.startsWith('store/')),
+          file,
+        ).toEqual([]);
   });
 
   it('keeps only types in the operations’ types module', async () => {

@@ -1,9 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { settingHosts } from '../src/hosts';
-import { parseOrigins } from '../src/origins';
-import type { RecordedRequest } from '../src/recorder';
+import { settingHosts } from '../src/http/hosts';
+import { parseOrigins } from '../src/http/origins';
+import type { RecordedRequest } from '../src/http/recorder';
 import { DEMO_PASSWORD } from '../src/seed/accounts';
 import { startSandbox, type Sandbox } from './helpers';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SLIDES } from '../src/nom035/slides';
 import { DEMO_NIP } from '../src/seed/adelantos';
 import { DEMO_PASSWORD } from '../src/seed/accounts';
-import { OPERATIONS } from '../src/server';
+import { OPERATIONS } from '../src/http/server';
 import { startSandbox } from './helpers';
 
 /** Every operation with a body it accepts; each field in turn gets a value of the wrong type. */

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db';
-import { now } from '../clock';
-import { parseBody } from '../json-body';
-import { allowAppOrigins, allButPreflight } from '../origins';
-import { digestToken, hashSecret } from '../passwords';
-import type { Recorder } from '../recorder';
-import { WindowCount, type WindowLimit } from '../window-count';
+import type { Db } from '../store/db';
+import { now } from '../store/clock';
+import { parseBody } from '../http/json-body';
+import { allowAppOrigins, allButPreflight } from '../http/origins';
+import { digestToken, hashSecret } from '../store/passwords';
+import type { Recorder } from '../http/recorder';
+import { WindowCount, type WindowLimit } from '../http/window-count';
 import { distanceKm, folded, PAGE_SIZE, PROMOTIONS, RADIUS_KM, type Promotion } from './catalogue';
 import { couponPicture, logoPicture } from './pictures';
 

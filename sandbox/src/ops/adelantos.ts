@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
-import { verifySecret } from '../passwords';
+import type { Db } from '../store/db';
+import { verifySecret } from '../store/passwords';
 import { lockedSections } from './home';
 import { field, idOf } from './fields';
 import type { Operation } from './types';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db';
-import { now } from '../clock';
+import type { Db } from '../store/db';
+import { now } from '../store/clock';
 import { field, idOf } from './fields';
 import type { Operation } from './types';
 

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
-import type { FlagForm } from '../flags';
-import { now } from '../clock';
+import type { FlagForm } from './flags';
+import { now } from '../store/clock';
 import { field, idOf } from './fields';
 import type { Operation } from './types';
 

@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import { now } from '../clock';
+import type { Db } from '../store/db';
+import { now } from '../store/clock';
 import { SLIDES, score, type Guia } from '../nom035/slides';
 import { field, idOf, textField } from './fields';
 import type { Operation } from './types';

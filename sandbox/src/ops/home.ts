@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../store/db';
 import {
   LOCKABLE,
   SECTIONS,
@@ -6,7 +6,7 @@ import {
   type FlagForm,
   type LockableSection,
   type Section,
-} from '../flags';
+} from './flags';
 import { NO_USER } from './answers';
 import { field, idOf } from './fields';
 import type { Operation } from './types';

@@ -1,5 +1,5 @@
-import { now } from '../clock';
-import type { Db } from '../db';
+import { now } from '../store/clock';
+import type { Db } from '../store/db';
 import { NO_USER } from './answers';
 import { field, idOf } from './fields';
 import type { Operation } from './types';

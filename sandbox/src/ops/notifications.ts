@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../store/db';
 import { NO_USER } from './answers';
 import { field, idOf } from './fields';
 import type { Operation } from './types';

@@ -1,6 +1,6 @@
-import type { Db } from '../db';
-import { wireFlag, type FlagForm } from '../flags';
-import { hashSecret } from '../passwords';
+import type { Db } from '../store/db';
+import { wireFlag, type FlagForm } from './flags';
+import { hashSecret } from '../store/passwords';
 import { field, textField } from './fields';
 import type { Operation } from './types';
 

@@ -1,7 +1,7 @@
 // The administrator's results dashboard. The provider's protocol names only the company, so
 // these answers hold nothing but counts and levels: no names, no single person's answers, and
 // nothing at all while too few have answered.
-import type { Db } from '../db';
+import type { Db } from '../store/db';
 import { DESCRIPCIONES } from '../nom035/descripciones';
 import type { GuiaEscala } from '../nom035/guias';
 import {

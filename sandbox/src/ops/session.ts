@@ -1,7 +1,7 @@
-import type { Db } from '../db';
-import { wireFlag, type FlagForm } from '../flags';
-import { burnVerify, digestToken, newToken, verifySecret } from '../passwords';
-import { now } from '../clock';
+import type { Db } from '../store/db';
+import { wireFlag, type FlagForm } from './flags';
+import { burnVerify, digestToken, newToken, verifySecret } from '../store/passwords';
+import { now } from '../store/clock';
 import { field, idOf, textField } from './fields';
 import type { Operation } from './types';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../store/db';
 
 /** Who sent a request, as far as the connection tells. */
 export interface Client {

@@ -1,5 +1,11 @@
-import type { Db } from '../db';
-import { LOCKABLE, SECTIONS, type FlagForm, type LockableSection, type Section } from '../flags';
+import type { Db } from '../store/db';
+import {
+  LOCKABLE,
+  SECTIONS,
+  type FlagForm,
+  type LockableSection,
+  type Section,
+} from '../ops/flags';
 
 // Every demo account signs in with this password, set when the data is seeded; it is printed
 // at start and listed in the README, never stored except as a salted hash.

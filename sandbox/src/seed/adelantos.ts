@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import { hashSecret } from '../passwords';
+import type { Db } from '../store/db';
+import { hashSecret } from '../store/passwords';
 
 // The demo accounts' NIP for payroll advances, set when the data is seeded; like the password,
 // it is printed at start and listed in the README, never stored except as a salted hash.

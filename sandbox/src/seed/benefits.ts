@@ -1,6 +1,6 @@
-import type { Db } from '../db';
+import type { Db } from '../store/db';
 import { expiryOf } from '../ops/benefits';
-import { now } from '../clock';
+import { now } from '../store/clock';
 
 export interface SeedBenefit {
   id_beneficio: string;

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../store/db';
 
 // The learning catalogue. Courses 3, 4 and 5 are the initial questionnaires that the app's course
 // lock counts; the others stay closed in the app until two of those are complete.

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../store/db';
 import { guiaPorTamano } from '../nom035/guias';
 
 const ESCALA = [1, 2, 3, 4, 5].map((valor) => ({ valor, texto: `<b>${valor}</b>` }));

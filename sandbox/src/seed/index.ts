@@ -1,5 +1,5 @@
-import type { Seed } from '../db';
-import { hashSecret } from '../passwords';
+import type { Seed } from '../store/db';
+import { hashSecret } from '../store/passwords';
 import { DEMO_PASSWORD, seedAccounts, USERS } from './accounts';
 import { seedAdvances } from './adelantos';
 import { seedBenefits } from './benefits';

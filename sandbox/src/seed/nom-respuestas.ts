@@ -2,7 +2,7 @@
 // made the way an employee makes them: walking the served slides, choosing an option on each
 // slide reached, and storing what `score()` reads from the list, as the completion operation
 // does. A fixed seed keeps the same answers on every start.
-import type { Db } from '../db';
+import type { Db } from '../store/db';
 import { type Guia, score, type Slide, SLIDES } from '../nom035/slides';
 
 type Question = Extract<Slide, { opciones: unknown[] }>;

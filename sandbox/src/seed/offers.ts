@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import { hashSecret } from '../passwords';
+import type { Db } from '../store/db';
+import { hashSecret } from '../store/passwords';
 import { COMPANIES, USERS } from './accounts';
 
 /** The platform holds the cards of the demo accounts that already have one. */

@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import type { FlagForm, Section } from '../flags';
+import type { Db } from '../store/db';
+import type { FlagForm, Section } from '../ops/flags';
 
 /** An employee the provider knows who has not created an app password yet. */
 export interface PendingEmployee {

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { resetDb, type Db } from './db';
+import { resetDb, type Db } from '../store/db';
 import { parseBody } from './json-body';
-import { registerAdvanceControl } from './ops/adelantos';
+import { registerAdvanceControl } from '../ops/adelantos';
 import { registerPushControl, type PushChannels } from './push-channel';
 import type { Recorder } from './recorder';
-import { demoSeed } from './seed';
+import { demoSeed } from '../seed';
 
 export interface ControlOptions {
   db: Db;

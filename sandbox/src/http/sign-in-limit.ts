@@ -1,6 +1,6 @@
-import { textField } from './ops/fields';
-import { BAD_LOGIN } from './ops/session';
-import type { Operation } from './ops/types';
+import { textField } from '../ops/fields';
+import { BAD_LOGIN } from '../ops/session';
+import type { Operation } from '../ops/types';
 import { WindowCount, type WindowLimit } from './window-count';
 
 /** Failed sign-ins an account may have before its attempts are spaced out. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import type { Db } from './db';
-import { digestToken, newToken } from './passwords';
-import { idOf } from './ops/fields';
+import type { Db } from '../store/db';
+import { digestToken, newToken } from '../store/passwords';
+import { idOf } from '../ops/fields';
 
 /** The data fields of a push; the app reads `title`, `body`, `action` and `extras`. */
 export type PushData = Partial<Record<'title' | 'body' | 'action' | 'extras', unknown>>;

@@ -6,30 +6,30 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerControl } from './control';
-import { registerCourseMedia } from './course-media';
-import type { Db } from './db';
+import { registerCourseMedia } from '../media/course-media';
+import type { Db } from '../store/db';
 import { type AllowedHost, hostAllowed, LOOPBACK_HOSTS } from './hosts';
 import { parseBody } from './json-body';
-import { legalDocs } from './legal';
-import { advanceOps } from './ops/adelantos';
-import { benefitsOps } from './ops/benefits';
-import { documentOps } from './ops/documentos';
-import { surveyOps } from './ops/encuestas';
-import { homeOps } from './ops/home';
-import { learningOps } from './ops/learning';
-import { notificationOps } from './ops/notifications';
-import { offersOps } from './ops/offers';
-import { registroOps } from './ops/registro';
-import { resultsOps } from './ops/resultados';
-import { sessionOps } from './ops/session';
-import type { Operation } from './ops/types';
+import { legalDocs } from '../media/legal';
+import { advanceOps } from '../ops/adelantos';
+import { benefitsOps } from '../ops/benefits';
+import { documentOps } from '../ops/documentos';
+import { surveyOps } from '../ops/encuestas';
+import { homeOps } from '../ops/home';
+import { learningOps } from '../ops/learning';
+import { notificationOps } from '../ops/notifications';
+import { offersOps } from '../ops/offers';
+import { registroOps } from '../ops/registro';
+import { resultsOps } from '../ops/resultados';
+import { sessionOps } from '../ops/session';
+import type { Operation } from '../ops/types';
 import { allowAppOrigins, APP_ORIGINS, allButPreflight } from './origins';
-import { registerOffersPage } from './offers/page';
-import { registerOffersPlatform } from './offers/platform';
-import { registerPartnerPages } from './partner-pages';
+import { registerOffersPage } from '../offers/page';
+import { registerOffersPlatform } from '../offers/platform';
+import { registerPartnerPages } from '../media/partner-pages';
 import { PushChannels, registerPushChannel } from './push-channel';
 import { Recorder } from './recorder';
-import { registerResources } from './resources';
+import { registerResources } from '../media/resources';
 import { SignInLimit } from './sign-in-limit';
 
 export interface ServerOptions {
@@ -61,7 +61,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...resultsOps,
 };
 
-const DEFAULT_ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
+const DEFAULT_ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
 
 /** Every request body, unless its operation allows more. */
 export const BODY_LIMIT = 256 * 1024;
