@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { openDb, type Db } from '../src/store/db';
 import { demoSeed } from '../src/seed';
 import { buildServer, type ServerOptions } from '../src/http/server';
@@ -43,3 +43,19 @@ export async function startSandbox(options: Omit<ServerOptions, 'db'> = {}): Pro
   open.push(sandbox);
   return sandbox;
 }
+
+/**
+ * A sandbox with test control whose clock stands still at a fixed time until `later` moves it,
+ * for rules that count time. The clock runs again after each test.
+ */
+export async function startSandboxOnFixedClock(): Promise<Sandbox> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-03-02T10:00:00Z'));
+  return startSandbox({ control: true });
+}
+
+export const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+afterEach(() => {
+  vi.useRealTimers();
+});

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAGE_SIZE, PROMOTIONS } from '../src/offers/catalogue';
 import { ALREADY_REGISTERED, NOT_AN_EMPLOYEE } from '../src/offers/platform';
 import { DEMO_PASSWORD } from '../src/seed/accounts';
-import { startSandbox, type Sandbox } from './helpers';
+import { later, startSandbox, startSandboxOnFixedClock, type Sandbox } from './helpers';
 
 const CDMX = { Latitud: '19.434103', Longitud: '-99.132342' };
 
@@ -227,13 +227,7 @@ describe('offers platform', () => {
 });
 
 describe('card creation limits', () => {
-  afterEach(() => vi.useRealTimers());
-  const start = async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-03-02T10:00:00Z'));
-    return startSandbox({ control: true });
-  };
-  const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+  const start = startSandboxOnFixedClock;
 
   it('takes ten requests for one card number in 15 minutes, from any address', async () => {
     const s = await start();

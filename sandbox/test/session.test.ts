@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LOG_LIMITS } from '../src/ops/session';
 import { digestToken, verifySecret } from '../src/store/passwords';
 import { DEMO_PASSWORD } from '../src/seed/accounts';
-import { startSandbox, type Sandbox } from './helpers';
+import { later, startSandbox, startSandboxOnFixedClock, type Sandbox } from './helpers';
 
 const BAD = 'Error: Correo o clave invalida';
 
@@ -104,13 +104,7 @@ describe('login', () => {
 });
 
 describe('repeated failed sign-ins', () => {
-  afterEach(() => vi.useRealTimers());
-  const start = async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-03-02T10:00:00Z'));
-    return startSandbox({ control: true });
-  };
-  const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+  const start = startSandboxOnFixedClock;
   const signIn = async (s: Sandbox, email: string, password: string, from = '127.0.0.1') => {
     const res = await s.app.inject({
       method: 'POST',
