@@ -2,7 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './scripts/chromium';
 
-// Each worker runs a browser and its own backend; past four they mostly wait on each other.
+// Each worker runs a browser and its own backend. At four the Guía III walk, the longest
+// journey, already sets the run's length: six measured the same.
 const WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({

@@ -1,6 +1,6 @@
 import { test as base } from '@playwright/test';
-import { dirname } from 'node:path';
-import { startBackend, type Backend } from './backend';
+import type { Sandbox } from '../../benchmarks/support';
+import { startBackend } from './backend';
 import { clearRequests, resetSandbox } from './sandbox';
 import { signIn } from './session';
 
@@ -27,23 +27,20 @@ function recordWindowOpen(): void {
 
 interface Worker {
   /** This worker's own local backend, serving the production build. */
-  backend: Backend;
+  backend: Sandbox;
 }
 
 export const test = base.extend<Journey, Worker>({
   backend: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from here.
     async ({}, use, workerInfo) => {
-      const backend = await startBackend(
-        dirname(workerInfo.config.configFile!),
-        workerInfo.parallelIndex,
-      );
+      const backend = await startBackend(workerInfo.parallelIndex);
       await use(backend);
       await backend.stop();
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ backend }, use) => use(backend.url),
+  baseURL: async ({ backend }, use) => use(backend.base),
   account: [undefined, { option: true }],
   clearSignIn: [false, { option: true }],
   start: [
