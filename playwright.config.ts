@@ -13,7 +13,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: WORKERS,
   retries: 0,
-  timeout: 30_000,
+  // Four browsers at once slow each journey by about a quarter (the longest plain one took 22 s):
+  // the limit only guards a hang.
+  timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
