@@ -1,18 +1,23 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './scripts/chromium';
 
-const PORT = Number(process.env['E2E_PORT'] ?? 8190);
+// Each worker runs a browser and its own backend. At four the Guía III walk, the longest
+// journey, already sets the run's length: six measured the same.
+const WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  // Every journey resets its worker's backend first, so any worker may run any journey.
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
-  timeout: 30_000,
+  // Four browsers at once slow each journey by about a quarter (the longest plain one took 22 s):
+  // the limit only guards a hang.
+  timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     ...devices['Pixel 7'],
     ...PHONE,
     browserName: 'chromium',
@@ -21,13 +26,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,
     },
-  },
-  webServer: {
-    command: 'npx tsx sandbox/src/main.ts',
-    url: `http://127.0.0.1:${PORT}/login`,
-    reuseExistingServer: false,
-    env: { PORT: String(PORT), SANDBOX_DB: ':memory:', SANDBOX_CONTROL: '1' },
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../src/environments/content-security-policy';
 import { environment } from '../src/environments/environment';
 import {
@@ -7,6 +7,7 @@ import {
   PASSWORD,
   TRAZA,
   emailField,
+  expect,
   expectAccessible,
   fillLogin,
   ingresar,
@@ -14,10 +15,10 @@ import {
   openMenu,
   passwordField,
   recorded,
-  resetSandbox,
   screenshot,
   settle,
   signIn,
+  test,
   waitForOp,
 } from './support';
 
@@ -25,10 +26,6 @@ const WRONG = 'El correo o contraseña que ingresaste son incorrectos, verifica 
 const OTHER_APP = 'Upss! No puedes acceder a tu cuenta desde esta app, descarga la correcta.';
 const TRACE = 'Starting login...';
 const NO_CONNECTION = 'No pudimos conectarnos, intenta de nuevo.';
-
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-});
 
 test('a first start shows the sign-in screen and sends nothing', async ({ page, request }) => {
   await openLogin(page);

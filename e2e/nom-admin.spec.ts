@@ -1,14 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   ANA,
-  alertBox,
-  answerAlert,
+  callOp,
   expect,
   expectAccessible,
-  openMenu,
   screenshotWhenStill,
+  PASSWORD,
   signIn,
-  slideSettled,
   smallTargets,
   test,
   tile,
@@ -60,56 +58,45 @@ async function openResults(page: Page, categories: number): Promise<void> {
   );
 }
 
-async function signOut(page: Page): Promise<void> {
-  await page.goto('/inicio');
-  await openMenu(page);
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-  await expect(page).toHaveURL(/\/login$/);
+interface Slide {
+  opciones?: { valor: unknown }[];
 }
 
-const carousel = (page: Page) => page.locator('app-locked-carousel');
-const current = (page: Page) => carousel(page).locator('swiper-slide.swiper-slide-active');
-
 /**
- * Answers a questionnaire from home through to "Terminar", choosing every question's first
- * option ("Siempre", or "Sí" at a gate, so no section is skipped).
+ * Stores a questionnaire as the app does on "Terminar", every question at its first option
+ * ("Siempre", or "Sí" at a gate, so no section is skipped). The Guía III journey walks the
+ * carousel itself.
  */
-async function answerQuestionnaire(page: Page, name: string): Promise<void> {
-  await page.getByRole('img', { name: 'Cuestionarios NOM-035', exact: true }).click();
-  await page.locator('ion-card.cuestionario').filter({ hasText: name }).click();
-  await answerAlert(page, 'SI');
-  await current(page).getByRole('button', { name: 'Empezar' }).click();
-  await expect(alertBox(page)).toContainText('¿Estás de acuerdo?');
-  await answerAlert(page, 'SI');
-  await slideSettled(carousel(page));
-  for (let slides = 0; slides < 200; slides++) {
-    const slide = current(page);
-    const terminar = slide.getByRole('button', { name: 'Terminar' });
-    if (await terminar.isVisible()) {
-      await terminar.click();
-      await expect(page).toHaveURL(/\/nom$/);
-      await page.locator('app-nom').getByRole('button', { name: 'Regresar' }).click();
-      await expect(page).toHaveURL(/\/inicio$/);
-      return;
-    }
-    await slide.locator('ion-segment-button').first().click();
-    const before = await slide.locator('p.texto').textContent();
-    await slide.getByRole('button', { name: 'Siguiente >' }).click();
-    await expect
-      .poll(async () => current(page).locator('p.texto, h2').first().textContent(), {
-        intervals: [50],
-      })
-      .not.toBe(before);
-    await slideSettled(carousel(page));
-  }
-  throw new Error(`${name} never reached its end`);
+async function storeAnswers(request: APIRequestContext, email: string, name: string) {
+  const { id, empresa } = (await callOp(request, 'login', { email, password: PASSWORD })) as {
+    id: number;
+    empresa: number;
+  };
+  const { cuestionarios } = (await callOp(request, 'getCuestionarios', {
+    empresa,
+    usuario: id,
+  })) as { cuestionarios: { id_nom: string; nombre: string }[] };
+  const nom = cuestionarios.find((c) => c.nombre.includes(name))!.id_nom;
+  const { cuestionario } = (await callOp(request, 'getCuestionario', {
+    cuestionario: nom,
+    usuario: id,
+  })) as { cuestionario: string };
+  const answered = (JSON.parse(cuestionario) as Slide[]).map((slide) =>
+    slide.opciones ? { ...slide, respuesta: slide.opciones[0]!.valor } : slide,
+  );
+  expect(
+    await callOp(request, 'completarCuestionario', {
+      usuario: id,
+      nom,
+      cuestionario: JSON.stringify(answered),
+    }),
+  ).toEqual({ guardado: 'true' });
 }
 
 test("what two employees answer is counted in the administrator's charts", async ({
   page,
   request,
 }) => {
-  test.setTimeout(360_000);
   await signIn(page, request, ANA);
   await openResults(page, 5);
   const participants = Number(await badge(page, 'participantes').textContent());
@@ -122,15 +109,11 @@ test("what two employees answer is counted in the administrator's charts", async
     expect(Object.values(levels).reduce((a, b) => a + b, 0)).toBe(participants);
   }
 
-  await page.goto('/inicio');
-  await answerQuestionnaire(page, 'Guía III');
-  await signOut(page);
-  await signIn(page, request, PABLO);
-  await answerQuestionnaire(page, 'Guía I:');
-  await answerQuestionnaire(page, 'Guía III');
-  await signOut(page);
+  await storeAnswers(request, ANA, 'Guía III');
+  await storeAnswers(request, PABLO, 'Guía I:');
+  await storeAnswers(request, PABLO, 'Guía III');
 
-  await signIn(page, request, ANA);
+  await page.goto('/inicio');
   await openResults(page, 5);
   await expect(badge(page, 'participantes')).toHaveText(String(participants + 2));
   // Pablo's Guía I, all "Sí", calls for a clinical evaluation.

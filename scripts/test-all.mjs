@@ -2,30 +2,32 @@
 // closing line adding them all up. Exits non-zero when anything failed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 const REPORTS = 'reports';
+const STARTED = performance.now();
 rmSync(REPORTS, { recursive: true, force: true });
 mkdirSync(REPORTS, { recursive: true });
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const lines = [];
 
+/** Whether the command succeeded, and how long it took, as " (12 s)" for the summary. */
 function run(command, args, env = {}) {
   console.log(`\n$ ${command} ${args.join(' ')}`);
-  return (
+  const started = performance.now();
+  const ok =
     spawnSync(command, args, {
       stdio: 'inherit',
       env: { ...process.env, FORCE_COLOR: '0', ...env },
-    }).status === 0
-  );
+    }).status === 0;
+  return { ok, took: ` (${Math.round((performance.now() - started) / 1000)} s)` };
 }
 
 /** A check counts as one test. */
 function check(name, command, args) {
-  const ok = run(command, args);
+  const { ok, took } = run(command, args);
   totals[ok ? 'passed' : 'failed'] += 1;
-  lines.push(`${name}: ${ok ? 'passed' : 'FAILED'}`);
+  lines.push(`${name}: ${ok ? 'passed' : 'FAILED'}${took}`);
   return ok;
 }
 
@@ -35,7 +37,7 @@ function readJson(file) {
 
 /** A suite counts its own tests; a runner that crashed before reporting counts as one failure. */
 function suite(name, command, args, report, count, env) {
-  const ok = run(command, args, env);
+  const { ok, took } = run(command, args, env);
   const counted = readJson(report);
   const { passed, failed, skipped } = counted
     ? count(counted)
@@ -45,20 +47,8 @@ function suite(name, command, args, report, count, env) {
   totals.failed += failed + crashed;
   totals.skipped += skipped;
   lines.push(
-    `${name}: ${passed} passed, ${failed + crashed} failed${skipped ? `, ${skipped} skipped` : ''}`,
+    `${name}: ${passed} passed, ${failed + crashed} failed${skipped ? `, ${skipped} skipped` : ''}${took}`,
   );
-}
-
-/** A port nothing listens on now, so that runs side by side do not collide. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const vitestCounts = (r) => ({
@@ -135,24 +125,17 @@ suite(
 // The production build enforces the bundle budgets; the journeys run against it.
 if (check('production build', 'npx', ['ng', 'build'])) {
   check('initial bundle (gzip)', 'node', ['scripts/check-bundle.mjs']);
-  const e2ePort = process.env['E2E_PORT'] || String(await freePort());
-  console.log(`\nThe journeys' sandbox listens on port ${e2ePort} (E2E_PORT chooses it).`);
-  suite(
-    'end-to-end',
-    'npx',
-    ['playwright', 'test'],
-    `${REPORTS}/e2e.json`,
-    (r) => ({
-      passed: r.stats.expected + r.stats.flaky,
-      failed: r.stats.unexpected,
-      skipped: r.stats.skipped,
-    }),
-    { E2E_PORT: e2ePort },
-  );
+  // Each Playwright worker starts its own sandbox on a free port, or on E2E_PORT + its number.
+  suite('end-to-end', 'npx', ['playwright', 'test'], `${REPORTS}/e2e.json`, (r) => ({
+    passed: r.stats.expected + r.stats.flaky,
+    failed: r.stats.unexpected,
+    skipped: r.stats.skipped,
+  }));
 } else {
   lines.push('end-to-end: not run (no build)');
 }
 
+lines.push(`whole run: ${Math.round((performance.now() - STARTED) / 1000)} s`);
 console.log('\n' + lines.join('\n'));
 console.log(
   `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,

@@ -102,3 +102,17 @@ export async function tapPush(
   const res = await request.post('/__sandbox/push/tap', { data: { correo, notificacion } });
   expect(res.status(), await res.text()).toBe(200);
 }
+
+/** Calls a backend operation as the app does: the record's JSON text as a plain-text POST. */
+export async function callOp(
+  request: APIRequestContext,
+  op: string,
+  record: Record<string, unknown>,
+): Promise<unknown> {
+  const res = await request.post(`/api/${op}.php`, {
+    data: JSON.stringify(record),
+    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+  });
+  expect(res.ok(), await res.text()).toBe(true);
+  return res.json();
+}

@@ -1,4 +1,6 @@
 import { test as base } from '@playwright/test';
+import type { Sandbox } from '../../benchmarks/support';
+import { startBackend } from './backend';
 import { clearRequests, resetSandbox } from './sandbox';
 import { signIn } from './session';
 
@@ -23,7 +25,22 @@ function recordWindowOpen(): void {
   }) as typeof window.open;
 }
 
-export const test = base.extend<Journey>({
+interface Worker {
+  /** This worker's own local backend, serving the production build. */
+  backend: Sandbox;
+}
+
+export const test = base.extend<Journey, Worker>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from here.
+    async ({}, use, workerInfo) => {
+      const backend = await startBackend(workerInfo.parallelIndex);
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => use(backend.base),
   account: [undefined, { option: true }],
   clearSignIn: [false, { option: true }],
   start: [
