@@ -6,7 +6,7 @@ import {
   readManifest,
   readPlist,
 } from './check.mts';
-import type { Needs } from './needs.mts';
+import { NEEDS as APP_NEEDS, type Needs } from './needs.mts';
 
 const manifest = (body: string) => `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -30,17 +30,9 @@ const LOCATION_TEXT =
   '<key>NSLocationWhenInUseUsageDescription</key><string>Para los descuentos cercanos.</string>';
 const PUSH = '<key>aps-environment</key><string>development</string>';
 
+// The real location row, and small rows standing for the other kinds of need.
 const NEEDS: Record<string, Needs> = {
-  '@capacitor/geolocation': {
-    android: {
-      permissions: [
-        'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.ACCESS_FINE_LOCATION',
-      ],
-      optionalFeatures: ['android.hardware.location.gps'],
-    },
-    ios: { infoTexts: ['NSLocationWhenInUseUsageDescription'] },
-  },
+  '@capacitor/geolocation': APP_NEEDS['@capacitor/geolocation'],
   '@capacitor/push-notifications': { ios: { entitlements: ['aps-environment'] } },
   'opener-plugin': { android: { providers: ['${applicationId}.opener'] } },
   '@capacitor/preferences': {},
