@@ -37,7 +37,7 @@ function restrictedImports({ wire = true, device = true, upper = true } = {}) {
 }
 
 module.exports = tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', 'android/', 'reports/', 'test-results/', 'screenshots/', 'sandbox/data/'] },
+  { ignores: ['dist/', '.angular/', 'node_modules/', 'android/', 'ios/', 'reports/', 'test-results/', 'screenshots/', 'sandbox/data/'] },
   {
     files: ['**/*.ts', '**/*.mts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

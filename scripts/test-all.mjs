@@ -69,6 +69,23 @@ check('format', 'npx', [
   '*.ts',
 ]);
 check('sandbox types', 'npx', ['tsc', '-p', 'sandbox/tsconfig.json', '--noEmit']);
+// The phone projects: in step with package.json's plugins, declaring what the plugins need.
+suite(
+  'native check (unit)',
+  'npx',
+  [
+    'vitest',
+    'run',
+    '--config',
+    'scripts/vitest.config.mts',
+    '--reporter=json',
+    '--reporter=default',
+    `--outputFile=${REPORTS}/scripts.json`,
+  ],
+  `${REPORTS}/scripts.json`,
+  vitestCounts,
+);
+check('phone projects', 'npx', ['tsx', 'scripts/check-native.mts']);
 suite(
   'unit',
   'npx',

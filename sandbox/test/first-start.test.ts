@@ -96,11 +96,17 @@ describe('builds and native projects', () => {
     expect(capacitor.webDir).toBe(`${backend}/browser`);
   });
 
-  it('keeps the generated native projects out of git', () => {
-    const ignored = execFileSync('git', ['check-ignore', 'android/app/build.gradle', 'ios/App'], {
-      cwd: ROOT,
-      encoding: 'utf8',
-    });
-    expect(ignored.trim().split('\n')).toEqual(['android/app/build.gradle', 'ios/App']);
+  it('keeps the native projects in git, without their build outputs or the copied web build', () => {
+    const git = (...args: string[]) =>
+      execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim().split('\n');
+    const projects = ['android/app/src/main/AndroidManifest.xml', 'ios/App/App/Info.plist'];
+    expect(git('ls-files', '--', ...projects)).toEqual(projects);
+    const generated = [
+      'android/app/build/outputs/apk/debug/app-debug.apk',
+      'android/app/src/main/assets/public/index.html',
+      'ios/App/App/public/index.html',
+      'ios/App/Pods/Manifest.lock',
+    ];
+    expect(git('check-ignore', ...generated)).toEqual(generated);
   });
 });

@@ -16,8 +16,8 @@ describe('contentSecurityPolicy', () => {
     expect(contentSecurityPolicy(environment)).toBe(
       "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: https:; font-src 'self'; connect-src 'self'; " +
-        "media-src 'self' https:; frame-src 'self' https:; object-src 'none'; base-uri 'none'; " +
-        "form-action 'none'",
+        "media-src 'self' https:; manifest-src 'self'; frame-src 'self' https:; object-src 'none'; " +
+        "base-uri 'none'; form-action 'none'",
     );
   });
 

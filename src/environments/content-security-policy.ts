@@ -21,6 +21,8 @@ export function contentSecurityPolicy(settings: Settings): string {
       ["'self'", ...origins([settings.apiUrl, settings.pinUrl, settings.webPushUrl])],
     ],
     ['media-src', ["'self'", 'https:']],
+    // The web app manifest, which makes the web build installable.
+    ['manifest-src', ["'self'"]],
     ['frame-src', frames],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
