@@ -1,0 +1,51 @@
+import {
+  ApplicationRef,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  InjectionToken,
+  signal,
+} from '@angular/core';
+import type { SwUpdate } from '@angular/service-worker';
+import { SERVICE_WORKER_ON } from '../core/platform/service-worker-on';
+
+/** Loads the page again, on the new version. */
+export const RELOAD_PAGE = new InjectionToken<() => void>('RELOAD_PAGE', {
+  factory: () => () => location.reload(),
+});
+
+export type UpdateChecker = Pick<SwUpdate, 'versionUpdates' | 'activateUpdate'>;
+
+/** The web build's service worker, and the new version it has made ready, if any. */
+@Injectable({ providedIn: 'root' })
+export class AppUpdate {
+  private readonly on = inject(SERVICE_WORKER_ON);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly reload = inject(RELOAD_PAGE);
+  private checker?: UpdateChecker;
+
+  /** A new version is installed and waits for the user's "Actualizar". */
+  readonly ready = signal(false);
+
+  /** Registers the service worker once the app is stable; nothing on the first screen waits. */
+  async start(): Promise<void> {
+    if (!this.on) return;
+    await this.appRef.whenStable();
+    const { startServiceWorker } = await import('./service-worker');
+    this.watch(startServiceWorker(this.injector));
+  }
+
+  watch(checker: UpdateChecker): void {
+    this.checker = checker;
+    checker.versionUpdates.subscribe((event) => {
+      if (event.type === 'VERSION_READY') this.ready.set(true);
+    });
+  }
+
+  /** Switches to the new version and reloads, also when the switch fails: the reload gets it. */
+  async apply(): Promise<void> {
+    await this.checker?.activateUpdate().catch(() => false);
+    this.reload();
+  }
+}
