@@ -12,7 +12,7 @@ import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
  */
 export function startServiceWorker(parent: EnvironmentInjector): SwUpdate {
   const injector = createEnvironmentInjector(
-    [provideServiceWorker('ngsw-worker.js', { registrationStrategy: 'registerImmediately' })],
+    [provideServiceWorker('app-worker.js', { registrationStrategy: 'registerImmediately' })],
     parent,
   );
   // The registration is an app initializer, which an injector made after start-up does not run.

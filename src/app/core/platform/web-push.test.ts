@@ -50,7 +50,7 @@ describe('WebPush', () => {
     expect(await push.requestPermission()).toBe(true);
     await push.register();
     const [source] = FakeSource.opened;
-    expect(source?.url).toBe('https://api.test/push/canal?ngsw-bypass=1');
+    expect(source?.url).toBe('https://api.test/push/canal');
     source?.emit('registro', { token: 'tok-1' });
     source?.emit('notificacion', { id: 1, data: { title: 'T', action: 'nom' } });
     source?.emit('toque', { id: 1, data: { action: 'nom' } });

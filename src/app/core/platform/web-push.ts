@@ -38,8 +38,7 @@ export class WebPush implements PushChannel {
       if (token !== undefined) queueMicrotask(() => this.emit((h) => h.registration(token)));
       return;
     }
-    // A stream held open through the service worker would end each time the worker sleeps.
-    const source = new EventSource(`${this.settings.webPushUrl}/canal?ngsw-bypass=1`);
+    const source = new EventSource(`${this.settings.webPushUrl}/canal`);
     this.source = source;
     source.addEventListener('registro', (event: MessageEvent<string>) => {
       const token = parse(event.data)['token'];
