@@ -28,10 +28,17 @@ export class AppUpdate {
   /** A new version is installed and waits for the user's "Actualizar". */
   readonly ready = signal(false);
 
-  /** Registers the service worker once the app is stable; nothing on the first screen waits. */
+  /**
+   * Registers the service worker once the app is stable, the page has loaded and the browser
+   * is idle, so that nothing the first screen fetches waits behind it.
+   */
   async start(): Promise<void> {
     if (!this.on) return;
     await this.appRef.whenStable();
+    if (document.readyState !== 'complete') {
+      await new Promise((loaded) => addEventListener('load', loaded, { once: true }));
+    }
+    await new Promise((idle) => requestIdleCallback(idle, { timeout: 10_000 }));
     const { startServiceWorker } = await import('./service-worker');
     this.watch(startServiceWorker(this.injector));
   }
