@@ -29,15 +29,16 @@ export class AppUpdate {
   readonly ready = signal(false);
 
   /**
-   * Registers the service worker once the app is stable, the page has loaded and the browser
-   * is idle, so that nothing the first screen fetches waits behind it.
+   * Registers the service worker once the app is stable, the first screen is shown and the
+   * browser is idle, so that nothing the first screen fetches waits behind it.
    */
   async start(): Promise<void> {
     if (!this.on) return;
+    const shown = new Promise((done) =>
+      document.addEventListener('ionNavDidChange', done, { capture: true, once: true }),
+    );
     await this.appRef.whenStable();
-    if (document.readyState !== 'complete') {
-      await new Promise((loaded) => addEventListener('load', loaded, { once: true }));
-    }
+    await shown;
     await new Promise((idle) => requestIdleCallback(idle, { timeout: 10_000 }));
     const { startServiceWorker } = await import('./service-worker');
     this.watch(startServiceWorker(this.injector));
