@@ -14,6 +14,7 @@ import {
   fillLogin,
   fromMenu,
   ingresar,
+  screenshotWhenStill,
   smallTargets,
   test,
   tile,
@@ -138,6 +139,7 @@ test('a new version deployed shows the prompt, and the app reloads on "Actualiza
     await expect(page.locator('meta[name=version]')).toHaveCount(0);
     await expectAccessible(page);
     expect(await smallTargets(page)).toEqual([]);
+    await screenshotWhenStill(page, 'update-prompt');
 
     await prompt.getByRole('button', { name: 'Actualizar' }).click();
     await expect(page.locator('meta[name=version]')).toHaveCount(1);
