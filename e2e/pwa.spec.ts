@@ -23,6 +23,9 @@ import {
 // Each journey runs the production build on a backend of its own, which it may stop or whose
 // files it may change without touching the one the other journeys share.
 const BUILD = 'dist/portal-empleados/browser';
+
+// These journeys are about the service worker: they keep it on wherever the others block it.
+test.use({ serviceWorkers: 'allow' });
 const OFFLINE = 'Sin conexión. Revisa tu red.';
 
 async function freePort(): Promise<number> {
