@@ -39,7 +39,12 @@ export class AppUpdate {
     );
     await this.appRef.whenStable();
     await shown;
-    await new Promise((idle) => requestIdleCallback(idle, { timeout: 10_000 }));
+    // Safari has no idle callback: a moment's wait stands in for it.
+    await new Promise((idle) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(idle, { timeout: 10_000 })
+        : setTimeout(idle, 500),
+    );
     const { startServiceWorker } = await import('./service-worker');
     this.watch(startServiceWorker(this.injector));
   }
