@@ -1,15 +1,21 @@
 // Load figures of production builds, each served by the local backend (a fresh in-memory one):
 // the JavaScript fetched until the sign-in form takes input, first and largest contentful paint
 // with the CPU slowed 4x, the Lighthouse mobile score, and the time to open home after sign-in,
-// the inbox, the documents and the help screens with the CPU slowed 4x.
+// the inbox, the documents and the help screens with the CPU slowed 4x, and whether the build
+// installs as an app: its manifest, the browser's installability checks, the service worker's
+// control of the page and a start without a network.
 // Usage: build first (npx ng build), then:
 //   npx tsx benchmarks/login-load.mts [--runs 9] [--screens 5] [--lighthouse 3] [--port 8100]
 //     [label=]appDir...   (default: dist/portal-empleados/browser; several builds are compared)
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../scripts/chromium';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -182,6 +188,63 @@ async function lighthouseRun(): Promise<Record<string, number>> {
   }
 }
 
+/**
+ * The installability checks that Lighthouse's PWA category made before version 12: the
+ * manifest the page links, the browser's own installability errors, whether the service worker
+ * controls the page, and whether a reload without a network still shows the sign-in form.
+ */
+async function installability(): Promise<Figures> {
+  // A profile of its own: the browser installs nothing from an incognito window.
+  const profile = mkdtempSync(join(tmpdir(), 'install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...PHONE,
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  try {
+    await page.goto(`${base}/`);
+    await shown(page, EMAIL_FIELD);
+    const controlled = await page
+      .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+        timeout: 20_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    const cdp = await page.context().newCDPSession(page);
+    const manifest = (await cdp.send('Page.getAppManifest')) as {
+      url: string;
+      errors: { message: string }[];
+    };
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // The whole build is kept once the worker has initialised: wait for it to settle.
+    await page.waitForTimeout(3000);
+    await context.setOffline(true);
+    const offlineStart = await page
+      .reload()
+      .then(() => shown(page, EMAIL_FIELD))
+      .then(
+        () => 'sign-in form shows',
+        () => 'fails',
+      );
+    return {
+      'web app manifest': manifest.url
+        ? `${new URL(manifest.url).pathname}, ${manifest.errors.length} errors${manifest.errors.map((e) => `; ${e.message}`).join('')}`
+        : 'none linked',
+      'installability errors': installabilityErrors.map((e) => e.errorId).join(', ') || 'none',
+      'service worker controls the page': controlled ? 'yes' : 'no',
+      'start without a network': offlineStart,
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 type Figures = Record<string, string>;
 
 async function measure(appDir: string): Promise<Figures> {
@@ -194,6 +257,7 @@ async function measure(appDir: string): Promise<Figures> {
     const opened: Record<string, number>[] = [];
     for (let i = 0; i < Number(values.screens); i++) opened.push(await screens(browser));
     await browser.close();
+    const installs = await installability();
     const lh: Record<string, number>[] = [];
     for (let i = 0; i < Number(values.lighthouse); i++) lh.push(await lighthouseRun());
 
@@ -218,6 +282,7 @@ async function measure(appDir: string): Promise<Figures> {
           ms(pick(opened, name)),
         ]),
       ),
+      ...installs,
     };
   } finally {
     await sandbox.stop();

@@ -11,12 +11,14 @@ import { SETTINGS } from '../core/settings';
 import { provideHomeAsRoot } from './home-root';
 import { provideIonic } from './ionic';
 import { routes } from './routes';
+import { provideWatchedBackendClient } from './watched-backend-client';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
+    provideWatchedBackendClient(),
     provideRouter(routes, withDisabledInitialNavigation()),
     provideIonic(),
     provideHomeAsRoot(),

@@ -1,18 +1,52 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NetworkStatus } from '../core/platform/network';
+import { OfflineBanner } from '../ui/offline-banner';
+import { UpdatePrompt } from '../ui/update-prompt';
+import { AppUpdate } from './app-update';
 import { Startup } from './startup';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: '<ion-app><ion-router-outlet /></ion-app>',
+  imports: [IonApp, IonRouterOutlet, OfflineBanner, UpdatePrompt],
+  template: `
+    <ion-app>
+      <div class="avisos" [class.con-aviso]="notice()">
+        <app-offline-banner />
+        <app-update-prompt [shown]="update.ready()" (actualizar)="update.apply()" />
+      </div>
+      <ion-router-outlet [class.con-aviso]="notice()" />
+    </ion-app>
+  `,
+  styles: `
+    /* The lines above the screens take their height from the screen, not over it. */
+    .avisos {
+      flex: none;
+    }
+    .avisos.con-aviso {
+      padding-top: var(--ion-safe-area-top, 0px);
+      background: #3b3b3b;
+    }
+    ion-router-outlet {
+      position: relative;
+      flex: 1;
+    }
+    /* The lines already keep clear of the notch. */
+    ion-router-outlet.con-aviso {
+      --ion-safe-area-top: 0px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App implements OnInit {
   private readonly startup = inject(Startup);
+  private readonly network = inject(NetworkStatus);
+  protected readonly update = inject(AppUpdate);
+  protected readonly notice = computed(() => this.network.offline() || this.update.ready());
 
   ngOnInit(): void {
     void this.startup.restore();
+    void this.update.start();
   }
 }

@@ -76,4 +76,53 @@ describe('LoadStatus', () => {
     expect(rows()).toBe(PAGE_SIZE + 3);
     expect(el.querySelector('ion-infinite-scroll')).toBeNull();
   });
+
+  describe('when the network comes back', () => {
+    const backOnline = () => {
+      dispatchEvent(new Event('offline'));
+      dispatchEvent(new Event('online'));
+    };
+
+    /** A load that fails until `works` is set; counts its calls. */
+    async function failing() {
+      const state = { calls: 0, works: false };
+      const view = await render(async () => {
+        state.calls += 1;
+        if (!state.works) throw new Error('sin red');
+        return [1];
+      });
+      return { ...view, state };
+    }
+
+    async function settled(fixture: { whenStable(): Promise<unknown> }) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    }
+
+    it('loads a failed list again by itself, once each time', async () => {
+      const { fixture, state, rows } = await failing();
+      backOnline();
+      await settled(fixture);
+      // Failed again: it waits for the next return of the network, or a tap.
+      expect(state.calls).toBe(2);
+      state.works = true;
+      backOnline();
+      await settled(fixture);
+      expect(state.calls).toBe(3);
+      expect(rows()).toBe(1);
+      // A list that has loaded is left alone.
+      backOnline();
+      await settled(fixture);
+      expect(state.calls).toBe(3);
+    });
+
+    it.each(['not shown', 'gone'])('loads nothing on a screen that is %s', async (how) => {
+      const { fixture, el, state } = await failing();
+      if (how === 'gone') fixture.destroy();
+      else el.classList.add('ion-page', 'ion-page-hidden');
+      backOnline();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(state.calls).toBe(1);
+    });
+  });
 });

@@ -1,16 +1,26 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NetworkStatus } from '../core/platform/network';
 import { ListLoad, type Loadable } from './load';
 
 /**
  * The states of a load around what the screen shows when it has loaded: the spinner while it
  * is under way, the screen's own empty content (projected) for an empty answer, a failed line
  * whose "Reintentar" runs the load again, and, below a list, the trigger that adds its next
- * page as the user scrolls. Placed inside the screen's `ion-content`.
+ * page as the user scrolls. Placed inside the screen's `ion-content`. A failed load on the screen
+ * shown runs again once by itself when the network comes back.
  */
 @Component({
   selector: 'app-load-status',
@@ -70,6 +80,15 @@ export class LoadStatus {
   readonly label = input.required<string>();
   /** A line shown beside the spinner while loading, where the screen has one. */
   readonly message = input<string>();
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const stop = inject(NetworkStatus).whenBack(() => {
+      const shown = !host.closest('.ion-page')?.classList.contains('ion-page-hidden');
+      if (shown && this.load().state() === 'failed') void this.load().run();
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   protected readonly list = computed(() => {
     const load = this.load();

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+
+/**
+ * The line that offers a new version of the app, above every screen, until the user takes it:
+ * the app reloads only on "Actualizar", so nothing on screen is lost by surprise.
+ */
+@Component({
+  selector: 'app-update-prompt',
+  imports: [IonButton],
+  template: `
+    <div role="status">
+      @if (shown()) {
+        <div class="aviso">
+          <p>Hay una nueva versión disponible.</p>
+          <ion-button size="small" color="light" (click)="actualizar.emit()">Actualizar</ion-button>
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      flex: none;
+    }
+    .aviso {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+      padding: 4px 8px 4px 16px;
+      background: #1b4f8a;
+      color: #fff;
+    }
+    p {
+      margin: 0;
+      font-size: 14px;
+      line-height: 20px;
+    }
+    ion-button {
+      flex: none;
+      min-height: 44px;
+      margin: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UpdatePrompt {
+  readonly shown = input.required<boolean>();
+  readonly actualizar = output();
+}
