@@ -4,9 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceStore } from './platform/device-store';
 import { FakeDeviceStore } from '../testing/fake-device-store';
 import { SessionService } from './session.service';
-import { testProviders } from '../testing/providers';
-
-const API = 'https://api.test/api';
+import { API, testProviders } from '../testing/providers';
 
 describe('SessionService', () => {
   let session: SessionService;

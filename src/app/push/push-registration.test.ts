@@ -13,8 +13,7 @@ import { FakePush } from '../testing/fake-push';
 import { setUpScreen, stubNavigation } from '../testing/screen';
 import { signIn } from '../testing/signed-in';
 import { PushRegistration } from './push-registration';
-
-const API = 'https://api.test/api';
+import { API } from '../testing/providers';
 
 describe('PushRegistration', () => {
   let push: FakePush;

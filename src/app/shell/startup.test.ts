@@ -7,8 +7,7 @@ import { SessionService } from '../core/session.service';
 import type { FakeDeviceStore } from '../testing/fake-device-store';
 import { setUpScreen, stubNavigation } from '../testing/screen';
 import { Startup } from './startup';
-
-const API = 'https://api.test/api';
+import { API } from '../testing/providers';
 
 describe('start-up restore', () => {
   let store: FakeDeviceStore;

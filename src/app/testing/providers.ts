@@ -22,6 +22,9 @@ export const TEST_SETTINGS: Settings = {
   webPushUrl: 'https://api.test/push',
 };
 
+/** Where the test settings send the backend's operations. */
+export const API = TEST_SETTINGS.apiUrl;
+
 /** Zoneless change detection, a testing HTTP backend and the test settings. */
 export function testProviders(
   settings: Partial<Settings> = {},

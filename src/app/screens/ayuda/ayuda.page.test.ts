@@ -6,6 +6,7 @@ import { setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import { LockedCarousel } from '../../ui/locked-carousel';
 import AyudaPage from './ayuda.page';
+import { API } from '../../testing/providers';
 
 /** The carousel needs a real browser (its own browser test covers it); here only its slides matter. */
 @Component({
@@ -18,8 +19,6 @@ class SlidesOnly {
     return undefined;
   }
 }
-
-const API = 'https://api.test/api';
 
 describe('AyudaPage', () => {
   let fixture: ComponentFixture<AyudaPage>;

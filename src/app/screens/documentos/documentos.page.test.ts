@@ -12,8 +12,8 @@ import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import SignatureCapture from '../firma/firma.page';
 import DocumentosPage from './documentos.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const LINK = 'https://recursos.test/documentos/carta.pdf';
 
 const doc = (over: Record<string, unknown>): UserDocument => ({

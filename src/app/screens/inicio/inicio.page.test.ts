@@ -14,8 +14,8 @@ import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import InicioPage from './inicio.page';
 import { groupMembership } from './membership';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 // prettier-ignore
 const ALL_ON: PermissionsAnswer = {
   adelantos: '1', funerario: '1', universidad: '1', beneficios: '1', documentos: '1', descuentos: '1',

@@ -1,13 +1,12 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
-import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import { routeParams, settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import MisionPage from './mision.page';
-
-const API = 'https://api.test/api';
+import { API } from '../../testing/providers';
 
 const MISION = {
   id_curso: '6',
@@ -36,12 +35,7 @@ describe('MisionPage', () => {
 
   beforeEach(() => {
     ({ http, notifier } = setUpScreen({
-      providers: [
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id: '605' }) } },
-        },
-      ],
+      providers: [routeParams({ id: '605' })],
     }));
     nav = stubNavigation();
     signIn({ id: 101 });
