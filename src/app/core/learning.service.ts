@@ -1,5 +1,21 @@
 import { inject, Injectable } from '@angular/core';
-import { type Answer, BackendClient } from './backend-client';
+import { BackendClient } from './backend-client';
+import { coursesAnswer, missionAnswer, missionsAnswer } from './learning-answers';
+import {
+  categoryDescriptions,
+  categoryTotalsAnswer,
+  domainResultsAnswer,
+  nomVariantAnswer,
+  participantsAnswer,
+  traumaticAnswer,
+} from './nom-answers';
+import { ignore, required } from './shape';
+import {
+  questionnaireAnswer,
+  questionnairesAnswer,
+  surveyAnswer,
+  surveysAnswer,
+} from './survey-answers';
 import type {
   CompanyUserRecord,
   CourseRecord,
@@ -22,31 +38,38 @@ import type {
 export class LearningService {
   private readonly backend = inject(BackendClient);
 
+  // Each operation hands back its answer narrowed to what the screens read; an answer that
+  // cannot be read rejects as an 'unusable' BackendError. Saves are not read.
+
   // Courses and missions.
-  getCursos(record: CompanyUserRecord): Promise<Answer> { return this.backend.post('getCursos', record); }
-  getMisiones(record: CourseRecord): Promise<Answer> { return this.backend.post('getMisiones', record); }
-  getMision(record: MissionRecord): Promise<Answer> { return this.backend.post('getMision', record); }
-  saveEvidencia(record: MissionEvidenceRecord): Promise<Answer> { return this.backend.post('completarMision', record); }
+  getCursos(record: CompanyUserRecord) { return this.ask('getCursos', record, required(coursesAnswer)); }
+  getMisiones(record: CourseRecord) { return this.ask('getMisiones', record, required(missionsAnswer)); }
+  getMision(record: MissionRecord) { return this.ask('getMision', record, required(missionAnswer)); }
+  saveEvidencia(record: MissionEvidenceRecord) { return this.ask('completarMision', record, ignore); }
 
   // Surveys.
-  getEncuestas(record: CompanyUserRecord): Promise<Answer> { return this.backend.post('getEncuestas', record); }
-  getEncuesta(record: SurveyRecord): Promise<Answer> { return this.backend.post('getEncuesta', record); }
-  saveEvidenciaEncuesta(record: SurveyEvidenceRecord): Promise<Answer> { return this.backend.post('completarEncuesta', record); }
+  getEncuestas(record: CompanyUserRecord) { return this.ask('getEncuestas', record, required(surveysAnswer)); }
+  getEncuesta(record: SurveyRecord) { return this.ask('getEncuesta', record, required(surveyAnswer)); }
+  saveEvidenciaEncuesta(record: SurveyEvidenceRecord) { return this.ask('completarEncuesta', record, ignore); }
 
   // Questionnaires.
-  getCuestionarios(record: CompanyUserRecord): Promise<Answer> { return this.backend.post('getCuestionarios', record); }
-  getCuestionario(record: QuestionnaireRecord): Promise<Answer> { return this.backend.post('getCuestionario', record); }
-  saveEvidenciaCuestionario(record: QuestionnaireEvidenceRecord): Promise<Answer> { return this.backend.post('completarCuestionario', record); }
+  getCuestionarios(record: CompanyUserRecord) { return this.ask('getCuestionarios', record, required(questionnairesAnswer)); }
+  getCuestionario(record: QuestionnaireRecord) { return this.ask('getCuestionario', record, required(questionnaireAnswer)); }
+  saveEvidenciaCuestionario(record: QuestionnaireEvidenceRecord) { return this.ask('completarCuestionario', record, ignore); }
 
   // Results dashboard: overview.
-  getTipoNOM(record: NomVariantRecord): Promise<Answer> { return this.backend.post('getCuestionariosEmpresa', record); }
-  getNumeroParticipantes(record: NomVariantRecord): Promise<Answer> { return this.backend.post('getParticipantes', record); }
-  getNumeroParticipantesTraumatico(record: NomVariantRecord): Promise<Answer> { return this.backend.post('getParticipantesTraumatico', record); }
-  getCategoriasLess(record: NomVariantRecord): Promise<Answer> { return this.backend.post('getTotalesCategoriasLess', record); }
-  getCategoriasMore(record: NomVariantRecord): Promise<Answer> { return this.backend.post('getTotalesCategoriasMore', record); }
+  getTipoNOM(record: NomVariantRecord) { return this.ask('getCuestionariosEmpresa', record, required(nomVariantAnswer)); }
+  getNumeroParticipantes(record: NomVariantRecord) { return this.ask('getParticipantes', record, required(participantsAnswer)); }
+  getNumeroParticipantesTraumatico(record: NomVariantRecord) { return this.ask('getParticipantesTraumatico', record, required(traumaticAnswer)); }
+  getCategoriasLess(record: NomVariantRecord) { return this.ask('getTotalesCategoriasLess', record, required(categoryTotalsAnswer)); }
+  getCategoriasMore(record: NomVariantRecord) { return this.ask('getTotalesCategoriasMore', record, required(categoryTotalsAnswer)); }
 
-  // Results dashboard: category detail.
-  getInformacionCategoriaLess(record: NomCategoryRecord): Promise<Answer> { return this.backend.post('getInformacionCategoriaLess', record); }
-  getInformacionCategoriaMore(record: NomCategoryRecord): Promise<Answer> { return this.backend.post('getInformacionCategoriaMore', record); }
-  getDescripcionesNOM(record: NomCategoryRecord): Promise<Answer> { return this.backend.post('getDescripcionesNOM', record); }
+  // Results dashboard: category detail. Descriptions that cannot be read are none.
+  getInformacionCategoriaLess(record: NomCategoryRecord) { return this.ask('getInformacionCategoriaLess', record, required(domainResultsAnswer)); }
+  getInformacionCategoriaMore(record: NomCategoryRecord) { return this.ask('getInformacionCategoriaMore', record, required(domainResultsAnswer)); }
+  getDescripcionesNOM(record: NomCategoryRecord) { return this.ask('getDescripcionesNOM', record, (answer) => categoryDescriptions(answer) ?? []); }
+
+  private ask<T>(file: string, argument: unknown, read: (answer: unknown) => T): Promise<T> {
+    return this.backend.post(file, argument).then(read);
+  }
 }

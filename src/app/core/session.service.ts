@@ -22,7 +22,7 @@ import {
 } from './answers';
 import { BackendClient } from './backend-client';
 import { DeviceStore, type StoredValue } from './platform/device-store';
-import { orEmpty, required, storable } from './shape';
+import { ignore, orEmpty, required, storable } from './shape';
 import { SETTINGS } from './settings';
 import type { PlatformCall } from './offers-platform';
 import type {
@@ -44,8 +44,6 @@ import type {
   VerifyRecord,
   VerifyRfcRecord,
 } from './requests';
-
-const ignore = (): undefined => undefined;
 
 /**
  * The signed-in user, its mirror in the store, the push token and the backend's operations,

@@ -87,6 +87,9 @@ export function listOf<T>(element: Reader<T>): Reader<T[]> {
       : undefined;
 }
 
+/** For an operation whose answer the app does not read. */
+export const ignore = (): undefined => undefined;
+
 /**
  * For an answer whose every outcome the screen reads from its fields: anything that is not a
  * record reads as one without fields, which each screen already handles as "otherwise".

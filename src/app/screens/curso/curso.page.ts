@@ -20,11 +20,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, playCircle, star, starOutline } from 'ionicons/icons';
-import { type MissionEntry, missionsAnswer } from '../../core/learning-answers';
+import { type MissionEntry } from '../../core/learning-answers';
 import { LearningService } from '../../core/learning.service';
 import type { CourseRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
 import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
@@ -62,7 +61,7 @@ export default class CursoPage {
   private user = this.session.getActiveUser();
   readonly curso = new Load(() => {
     const record: CourseRecord = { curso: this.idCurso, usuario: this.user.id };
-    return this.learning.getMisiones(record).then(required(missionsAnswer));
+    return this.learning.getMisiones(record);
   });
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
 

@@ -29,9 +29,7 @@ import type { ActiveUser } from '../../core/active-user';
 import { LearningService } from '../../core/learning.service';
 import type { SurveyEvidenceRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
 import {
-  surveyAnswer,
   type SurveyQuestion,
   surveyQuestion,
   type SurveyTip,
@@ -137,9 +135,10 @@ export default class EncuestaPage implements OnInit {
   }
 
   private async fetch(): Promise<Survey> {
-    const answer = required(surveyAnswer)(
-      await this.learning.getEncuesta({ encuesta: this.idEncuesta, usuario: this.user.id }),
-    );
+    const answer = await this.learning.getEncuesta({
+      encuesta: this.idEncuesta,
+      usuario: this.user.id,
+    });
     if (answer.progreso === 1) return { completada: true, raw: [], encuesta: [], consejos: [] };
     const { raw, read } = parseList(answer.encuesta, surveyQuestion);
     const consejos = parseList(answer.consejos, surveyTip).read;

@@ -20,13 +20,12 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { missionAnswer, type MissionDetail } from '../../core/learning-answers';
+import { type MissionDetail } from '../../core/learning-answers';
 import { BackendError } from '../../core/backend-error';
 import { type Item, readItemList } from '../../core/item-list-text';
 import { LearningService } from '../../core/learning.service';
 import type { MissionRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
 import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
@@ -90,7 +89,7 @@ export default class MisionPage {
   private user = this.session.getActiveUser();
   readonly mision = new Load<Mision>(async () => {
     const record: MissionRecord = { mision: this.idMision, usuario: this.user.id };
-    const detalle = required(missionAnswer)(await this.learning.getMision(record));
+    const detalle = await this.learning.getMision(record);
     return { detalle, reto: leerReto(detalle) };
   });
   readonly comentario = signal('');

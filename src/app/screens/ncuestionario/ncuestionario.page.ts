@@ -23,12 +23,7 @@ import { arrowForward, handLeft } from 'ionicons/icons';
 import type { ActiveUser } from '../../core/active-user';
 import { LearningService } from '../../core/learning.service';
 import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
-import {
-  questionnaireAnswer,
-  type QuestionnaireSlide,
-  questionnaireSlide,
-} from '../../core/survey-answers';
+import { type QuestionnaireSlide, questionnaireSlide } from '../../core/survey-answers';
 import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { LockedCarousel } from '../../ui/locked-carousel';
@@ -106,12 +101,10 @@ export default class NcuestionarioPage implements OnInit {
   }
 
   private async fetch(): Promise<Questionnaire> {
-    const answer = required(questionnaireAnswer)(
-      await this.learning.getCuestionario({
-        cuestionario: this.idCuestionario,
-        usuario: this.user.id,
-      }),
-    );
+    const answer = await this.learning.getCuestionario({
+      cuestionario: this.idCuestionario,
+      usuario: this.user.id,
+    });
     if (answer.progreso === 1) return { completado: true, raw: [], cuestionario: [] };
     const { raw, read } = parseList(answer.cuestionario, questionnaireSlide);
     this.nombre.set(answer.nombre ?? '');

@@ -21,16 +21,13 @@ import { call, chevronDown, chevronForward } from 'ionicons/icons';
 import { LearningService } from '../../core/learning.service';
 import {
   type CategoryDescription,
-  categoryDescriptions,
   type DomainDescription,
   type DomainResult,
-  domainResultsAnswer,
 } from '../../core/nom-answers';
 import { Launcher } from '../../core/platform/launcher';
 import type { NomCategoryRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
-import { required } from '../../core/shape';
 import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
@@ -157,7 +154,7 @@ export default class NomAdminDetailPage {
         : tipo === 'more'
           ? this.learning.getInformacionCategoriaMore(registro)
           : undefined;
-    return pedido ? pedido.then(required(domainResultsAnswer)) : Promise.resolve([]);
+    return pedido ?? Promise.resolve([]);
   }
 
   /**
@@ -168,9 +165,8 @@ export default class NomAdminDetailPage {
     const visita = ++this.visita;
     this.learning
       .getDescripcionesNOM(registro)
-      .then((answer) => {
+      .then((todas) => {
         if (visita !== this.visita) return;
-        const todas = categoryDescriptions(answer) ?? [];
         const propias = todas.filter((d) => d.categoria === registro.categoria);
         this.descripcion.set(propias.at(-1));
       })

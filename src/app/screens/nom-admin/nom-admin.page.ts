@@ -14,17 +14,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { LearningService } from '../../core/learning.service';
-import {
-  categoryTotalsAnswer,
-  type NomDataset,
-  nomVariantAnswer,
-  participantsAnswer,
-  traumaticAnswer,
-} from '../../core/nom-answers';
+import { type NomDataset } from '../../core/nom-answers';
 import { Opener } from '../../core/opener';
 import type { NomVariantRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
 import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { StackedBarChart } from '../../ui/stacked-bar-chart';
@@ -135,8 +128,7 @@ export default class NomAdminPage {
     const visita = ++this.visita;
     const vigente = () => visita === this.visita;
     const { empresa } = this.session.getActiveUser();
-    const respuesta = await this.learning.getTipoNOM({ empresa, tipo: '' });
-    const { tipo } = required(nomVariantAnswer)(respuesta);
+    const { tipo } = await this.learning.getTipoNOM({ empresa, tipo: '' });
     if (!vigente()) return;
     this.tipo.set(tipo);
     const registro: NomVariantRecord = { empresa, tipo };
@@ -145,14 +137,13 @@ export default class NomAdminPage {
     // These two fill their own parts whenever they answer; a failure leaves them as they were.
     this.learning
       .getNumeroParticipantesTraumatico(registro)
-      .then((answer) => {
-        const { participantes } = required(traumaticAnswer)(answer);
+      .then(({ participantes }) => {
         if (vigente()) this.traumaticos.set(participantes);
       })
       .catch(() => undefined);
     if (tipo === 'less' || tipo === 'more') this.getCategorias(registro, tipo, vigente);
 
-    const { participantes, color } = required(participantsAnswer)(await conteo);
+    const { participantes, color } = await conteo;
     if (!vigente()) return;
     this.participantes.set(participantes);
     if (color !== undefined) this.colorParticipantes.set(color);
@@ -169,8 +160,7 @@ export default class NomAdminPage {
         ? this.learning.getCategoriasLess(registro)
         : this.learning.getCategoriasMore(registro);
     pedido
-      .then((answer) => {
-        const totales = required(categoryTotalsAnswer)(answer);
+      .then((totales) => {
         if (!vigente()) return;
         this.graficas.update((antes) => ({
           ambiente: totales.ambiente ?? [],

@@ -13,8 +13,8 @@ import type { ActiveUser } from '../../core/active-user';
 import { LearningService } from '../../core/learning.service';
 import { Opener } from '../../core/opener';
 import { SessionService } from '../../core/session.service';
-import { display, required } from '../../core/shape';
-import { type QuestionnaireEntry, questionnairesAnswer } from '../../core/survey-answers';
+import { display } from '../../core/shape';
+import { type QuestionnaireEntry } from '../../core/survey-answers';
 import { route } from '../../core/target';
 import { ListLoad } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
@@ -49,7 +49,7 @@ export default class NomPage {
       empresa: this.user.empresa,
       usuario: this.user.id,
     });
-    return required(questionnairesAnswer)(answer).cuestionarios;
+    return answer.cuestionarios;
   });
 
   constructor() {

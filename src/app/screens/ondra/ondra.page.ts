@@ -16,8 +16,8 @@ import { personCircle } from 'ionicons/icons';
 import type { ActiveUser } from '../../core/active-user';
 import { LearningService } from '../../core/learning.service';
 import { SessionService } from '../../core/session.service';
-import { display, numeric, required } from '../../core/shape';
-import { type SurveyEntry, surveysAnswer } from '../../core/survey-answers';
+import { display, numeric } from '../../core/shape';
+import { type SurveyEntry } from '../../core/survey-answers';
 import { Opener } from '../../core/opener';
 import { route } from '../../core/target';
 import { ListLoad } from '../../ui/load';
@@ -63,7 +63,7 @@ export default class OndraPage {
       empresa: this.user().empresa,
       usuario: this.user().id,
     });
-    return required(surveysAnswer)(answer).encuestas;
+    return answer.encuestas;
   });
 
   constructor() {

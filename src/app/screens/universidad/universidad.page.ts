@@ -12,11 +12,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
-import { type CourseEntry, coursesAnswer } from '../../core/learning-answers';
+import { type CourseEntry } from '../../core/learning-answers';
 import { LearningService } from '../../core/learning.service';
 import type { CompanyUserRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
 import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
@@ -52,7 +51,7 @@ export default class UniversidadPage {
   readonly cursos = new Load(
     () => {
       const record: CompanyUserRecord = { empresa: this.user.empresa, usuario: this.user.id };
-      return this.learning.getCursos(record).then(required(coursesAnswer));
+      return this.learning.getCursos(record);
     },
     { empty: (answer) => (answer.cursos ?? []).length === 0 },
   );
