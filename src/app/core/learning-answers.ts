@@ -1,4 +1,4 @@
-import { display, listOf, type Read, record, text, textOrNumber } from './shape';
+import { display, listOf, type Read, type Reader, record, text, textOrNumber } from './shape';
 
 // What the learning screens read of each answer, kept apart from the other readers so that
 // their code loads with those screens only (readers are built when their module loads).
@@ -52,3 +52,20 @@ export type MissionDetail = Read<typeof missionDetail>;
 /** An array without a first element holds no mission. */
 export const missionAnswer = (value: unknown): MissionDetail | undefined =>
   Array.isArray(value) ? missionDetail(value[0]) : undefined;
+
+/** Any value, read for whether it is set at all. */
+const truthy: Reader<boolean> = (value) => Boolean(value);
+
+/**
+ * What the mission screen shows of one item of `reto`, once parsed. The rules and the evidence
+ * read the item as received, with the answers given on the device.
+ */
+export const challengeItem = record({
+  val: display,
+  seccion: display,
+  pregunta: display,
+  opciones: listOf(text),
+  /** A gate question of a "siEsSi" challenge. */
+  condicion: truthy,
+});
+export type ChallengeItem = Read<typeof challengeItem>;

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   signal,
@@ -20,7 +21,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { type MissionDetail } from '../../core/learning-answers';
+import { type ChallengeItem, challengeItem, type MissionDetail } from '../../core/learning-answers';
 import { BackendError } from '../../core/backend-error';
 import { type Item, readItemList } from '../../core/item-list-text';
 import { LearningService } from '../../core/learning.service';
@@ -29,12 +30,15 @@ import { SessionService } from '../../core/session.service';
 import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
-import { CHALLENGES, dioClick, isGate, type Mostrar, validarRespuestas } from './reto';
+import { answered, type Answers } from '../../ui/questions/flow';
+import { CHALLENGES, dioClick, marcaPrimera, type Mostrar, validarRespuestas } from './reto';
 
 interface Mision {
   detalle: MissionDetail;
-  /** The parsed challenge list; empty for a comment. */
-  reto: Item[];
+  /** The challenge list as received, to write back; empty for a comment. */
+  raw: Item[];
+  /** What the screen shows of each item. */
+  reto: ChallengeItem[];
 }
 
 /** The challenge list of the answer; a `reto` that cannot be read makes the load fail. */
@@ -87,18 +91,30 @@ export default class MisionPage {
 
   private idMision = '';
   private user = this.session.getActiveUser();
-  readonly mision = new Load<Mision>(async () => {
-    const record: MissionRecord = { mision: this.idMision, usuario: this.user.id };
-    const detalle = await this.learning.getMision(record);
-    return { detalle, reto: leerReto(detalle) };
-  });
+  readonly mision = new Load<Mision>(
+    async () => {
+      const record: MissionRecord = { mision: this.idMision, usuario: this.user.id };
+      const detalle = await this.learning.getMision(record);
+      const raw = leerReto(detalle);
+      return { detalle, raw, reto: raw.map((item) => challengeItem(item) ?? {}) };
+    },
+    // A list just received carries its own answers.
+    { filled: () => this.olvidarRespuestas() },
+  );
   readonly comentario = signal('');
   readonly mostrar = signal<Mostrar>('');
-  /** Bumped when an answer changes, so the view reads the list again. */
-  private readonly cambios = signal(0);
-  protected readonly version = this.cambios.asReadonly();
+  /** Choices given here, by item index. */
+  readonly respuestas = signal<Answers>(new Map());
+  /** Boxes ticked or unticked here, by item index. */
+  readonly marcas = signal<Answers>(new Map());
+  /** The challenge list as received with the answers given here. */
+  readonly contestado = computed(() =>
+    answered(
+      answered(this.mision.value()?.raw ?? [], this.marcas(), 'isChecked'),
+      this.respuestas(),
+    ),
+  );
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
-  protected readonly isGate = isGate;
 
   ionViewWillEnter(): void {
     this.comentario.set('');
@@ -117,20 +133,28 @@ export default class MisionPage {
     return this.mision.run();
   }
 
-  protected marcar(item: Item, checked: boolean): void {
-    item['isChecked'] = checked;
-    this.cambios.update((n) => n + 1);
+  protected marcar(index: number, checked: boolean): void {
+    this.marcas.update((marcas) => new Map(marcas).set(index, checked));
   }
 
   /** A choice sets the answer; choosing it again clears it, leaving no value. */
-  protected elegir(item: Item, value: unknown): void {
-    item['respuesta'] = typeof value === 'string' ? value : undefined;
-    this.cambios.update((n) => n + 1);
-    if (isGate(item)) this.dioClick();
+  protected elegir(index: number, value: unknown): void {
+    this.respuestas.update((respuestas) =>
+      new Map(respuestas).set(index, typeof value === 'string' ? value : undefined),
+    );
+    if (this.mision.value()?.reto[index]?.condicion) this.dioClick();
+  }
+
+  protected respuesta(index: number): unknown {
+    return this.contestado()[index]?.['respuesta'];
+  }
+
+  protected marcado(index: number): boolean {
+    return this.contestado()[index]?.['isChecked'] === true;
   }
 
   dioClick(): void {
-    this.mostrar.set(dioClick(this.mision.value()?.reto ?? []));
+    this.mostrar.set(dioClick(this.contestado()));
   }
 
   validarRespuestas(): void {
@@ -138,11 +162,13 @@ export default class MisionPage {
     if (!m) return;
     const { pasa, evidencia } = validarRespuestas(
       m.detalle.tipo_reto,
-      m.reto,
+      this.contestado(),
       this.comentario(),
       this.mostrar(),
     );
-    this.cambios.update((n) => n + 1);
+    if (marcaPrimera(m.detalle.tipo_reto, this.mostrar()) && m.raw.length > 0) {
+      this.respuestas.update((respuestas) => new Map(respuestas).set(0, 'SI'));
+    }
     if (!pasa) {
       this.notifier.messageBox(m.detalle.mensaje_error ?? '');
       return;
@@ -164,12 +190,8 @@ export default class MisionPage {
     });
   }
 
-  protected opciones(item: Item): string[] {
-    const list = item['opciones'];
-    return Array.isArray(list) ? list.filter((o): o is string => typeof o === 'string') : [];
-  }
-
-  protected texto(value: unknown): string {
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  private olvidarRespuestas(): void {
+    this.respuestas.set(new Map());
+    this.marcas.set(new Map());
   }
 }
