@@ -28,13 +28,17 @@ describe('Opener', () => {
     opener.open({ route: ['cuenta'] });
     opener.open({ route: ['encuesta', '../alcancia'] });
     opener.open({ route: ['contenido-notificaciones'], params: { tipo: 'image', extras: '/a;b' } });
+    opener.open({ route: ['mision-completada'], query: { evidencia: '', curso: 'a&b=c' } });
     const router = TestBed.inject(Router);
     expect(
-      navigate.mock.calls.map(([commands]) => router.serializeUrl(router.createUrlTree(commands))),
+      navigate.mock.calls.map(([commands, extras]) =>
+        router.serializeUrl(router.createUrlTree(commands, extras)),
+      ),
     ).toEqual([
       '/cuenta',
       '/encuesta/..%2Falcancia',
       '/contenido-notificaciones;tipo=image;extras=%2Fa%3Bb',
+      '/mision-completada?evidencia=&curso=a%26b%3Dc',
     ]);
     expect(open).not.toHaveBeenCalled();
   });

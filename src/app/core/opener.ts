@@ -16,7 +16,10 @@ export class Opener {
     if ('address' in target) {
       this.launcher.open(target.address);
     } else {
-      void this.router.navigate(commandsOf(target));
+      const commands = commandsOf(target);
+      void (target.query
+        ? this.router.navigate(commands, { queryParams: target.query })
+        : this.router.navigate(commands));
     }
   }
 }

@@ -2,13 +2,14 @@ import type { PushData } from './platform/push-channel';
 import { display } from './shape';
 
 /**
- * Where a tap leads: a screen of the route table (path segments, and route parameters on the
- * last one), or an address the device opens.
+ * Where a tap leads: a screen of the route table (path segments, route parameters on the last
+ * one, and a query), or an address the device opens.
  */
 export type Target =
   | {
       readonly route: readonly [string, ...string[]];
       readonly params?: Readonly<Record<string, string>>;
+      readonly query?: Readonly<Record<string, string>>;
     }
   | { readonly address: string };
 

@@ -149,7 +149,8 @@ describe('ComerciosPage', () => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     (el().querySelector('ion-item') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith([
-      '/descuento',
+      '/',
+      'descuento',
       { id: '7', idPS: '70', idE: '9', lat: '19', long: '-99.1' },
     ]);
   });

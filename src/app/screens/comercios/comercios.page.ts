@@ -6,7 +6,7 @@ import {
   type OnInit,
   signal,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent, SearchbarInputEventDetail } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,6 +27,7 @@ import { SessionService } from '../../core/session.service';
 import type { Loadable, LoadState } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Filtro } from './filtro';
+import { Opener } from '../../core/opener';
 
 /** Where a failed request leaves the user: the first load or a clear, a search, a next page. */
 type Donde = 'carga' | 'busqueda' | 'pagina';
@@ -56,7 +57,7 @@ type Donde = 'carga' | 'busqueda' | 'pagina';
 export default class ComerciosPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly location = inject(DeviceLocation);
-  private readonly router = inject(Router);
+  private readonly opener = inject(Opener);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   private filtro?: Filtro;
@@ -114,16 +115,16 @@ export default class ComerciosPage implements OnInit {
   }
 
   abrir(promo: PromoSummary): void {
-    void this.router.navigate([
-      '/descuento',
-      {
+    this.opener.open({
+      route: ['descuento'],
+      params: {
         id: promo.id_Promocion ?? '',
         idPS: promo.id_PromocionesSucursal ?? '',
         idE: promo.id_Establecimiento ?? '',
         lat: promo.Latitud ?? '',
         long: promo.Longitud ?? '',
       },
-    ]);
+    });
   }
 
   private buscarTexto(texto: string): void {

@@ -8,7 +8,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -30,6 +30,8 @@ import { Notifier } from '../../ui/notifier';
 import { progressFraction, progressPercent } from '../../ui/progress';
 import { embeddableUrl } from './course-frame';
 import { cardForm, STARS } from './mission-card';
+import { Opener } from '../../core/opener';
+import { route } from '../../core/target';
 
 @Component({
   selector: 'app-curso',
@@ -53,7 +55,7 @@ export default class CursoPage {
   private readonly session = inject(SessionService);
   private readonly learning = inject(LearningService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
+  private readonly opener = inject(Opener);
   private readonly notifier = inject(Notifier);
   private readonly document = inject(DOCUMENT);
 
@@ -108,7 +110,7 @@ export default class CursoPage {
   }
 
   goToMision(id: MissionEntry['id_mision']): void {
-    void this.router.navigate(['/mision', String(id ?? '')]);
+    this.opener.open(route('mision', String(id ?? '')));
   }
 
   misionBloqueada(estatus: string | undefined, id: MissionEntry['id_mision']): void {

@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,11 +29,11 @@ import {
   tarjetaDe,
   YA_REGISTRADO,
 } from './membresia';
+import { Opener } from '../../core/opener';
+import { ignore } from '../../core/shape';
 
 /** Rounds of the location step while the permission stays undecided, before the fallback. */
 export const RONDAS_SIN_DECIDIR = 3;
-
-const ignore = (): undefined => undefined;
 
 /**
  * The door to the offers platform: on every entry it makes sure the user holds a card there,
@@ -51,7 +50,7 @@ export default class DescuentosPage {
   private readonly session = inject(SessionService);
   private readonly notifier = inject(Notifier);
   private readonly location = inject(DeviceLocation);
-  private readonly router = inject(Router);
+  private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
 
   private readonly record: CardRecord = { id: undefined, card: '' };
@@ -182,6 +181,6 @@ export default class DescuentosPage {
     if (!frame || event.source !== frame) return;
     if (event.origin !== this.origen && event.origin !== 'null') return;
     const categoria = categoriaDe(event.data);
-    if (categoria) void this.router.navigate(['/comercios', { ...categoria }]);
+    if (categoria) this.opener.open({ route: ['comercios'], params: { ...categoria } });
   }
 }

@@ -86,7 +86,7 @@ describe('MisionPage', () => {
     await open([{ ...MISION, tipo_reto: 'comentario', reto: 'no es JSON', ultima: '1' }]);
     page.comentario.set('Mi "meta"\ncon acentos: ñ');
     page.validarRespuestas();
-    expect(nav.navigate).toHaveBeenCalledExactlyOnceWith(['/mision-completada'], {
+    expect(nav.navigate).toHaveBeenCalledExactlyOnceWith(['/', 'mision-completada'], {
       queryParams: {
         curso: '6',
         mision: '605',

@@ -7,7 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,6 +32,7 @@ import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
 import { answered, type Answers } from '../../ui/questions/flow';
 import { CHALLENGES, dioClick, marcaPrimera, type Mostrar, validarRespuestas } from './reto';
+import { Opener } from '../../core/opener';
 
 interface Mision {
   detalle: MissionDetail;
@@ -86,7 +87,7 @@ export default class MisionPage {
   private readonly session = inject(SessionService);
   private readonly learning = inject(LearningService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
+  private readonly opener = inject(Opener);
   private readonly notifier = inject(Notifier);
 
   private idMision = '';
@@ -178,8 +179,9 @@ export default class MisionPage {
 
   goToMisionCompletada(detalle: MissionDetail, evidencia: string): void {
     // Every parameter travels as a text, the empty evidence included.
-    void this.router.navigate(['/mision-completada'], {
-      queryParams: {
+    this.opener.open({
+      route: ['mision-completada'],
+      query: {
         curso: String(detalle.id_curso ?? ''),
         mision: this.idMision,
         usuario: String(this.user.id ?? ''),

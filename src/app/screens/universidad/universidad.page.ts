@@ -1,6 +1,5 @@
 import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,6 +20,8 @@ import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
 import { progressFraction, progressPercent } from '../../ui/progress';
 import { courseOpens } from './course-lock';
+import { Opener } from '../../core/opener';
+import { route } from '../../core/target';
 
 @Component({
   selector: 'app-universidad',
@@ -44,7 +45,7 @@ import { courseOpens } from './course-lock';
 export default class UniversidadPage {
   private readonly session = inject(SessionService);
   private readonly learning = inject(LearningService);
-  private readonly router = inject(Router);
+  private readonly opener = inject(Opener);
   private readonly notifier = inject(Notifier);
 
   protected user = this.session.getActiveUser();
@@ -80,6 +81,6 @@ export default class UniversidadPage {
       );
       return;
     }
-    void this.router.navigate(['/curso', String(curso.id_curso ?? '')]);
+    this.opener.open(route('curso', String(curso.id_curso ?? '')));
   }
 }
