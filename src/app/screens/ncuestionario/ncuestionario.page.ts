@@ -28,11 +28,14 @@ import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { LockedCarousel } from '../../ui/locked-carousel';
 import { Notifier } from '../../ui/notifier';
-import { answerOf, nextStep, parseList, withAnswers } from '../../ui/questions/flow';
+import { QuestionCarousel } from '../../ui/questions/carousel';
+import { isAnswered, nextStep, parseList } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/questions/option-row';
-import { NOT_SAVED, SAVING, TO_CONTINUE } from '../../ui/questions/texts';
 import { RichText } from '../../ui/rich-text';
-import { SingleFlight } from '../../ui/single-flight';
+
+/** A question slide passes once answered; the others hold nothing to answer. */
+const passes = (slide: QuestionnaireSlide, respuesta: unknown): boolean =>
+  (slide.tipo !== 'pregunta' && slide.tipo !== 'preguntaConValor') || isAnswered(respuesta);
 
 interface Questionnaire {
   completado: boolean;
@@ -81,10 +84,14 @@ export default class NcuestionarioPage implements OnInit {
       }
     },
   });
-  /** Answers given here, by slide index. */
-  readonly respuestas = signal<ReadonlyMap<number, unknown>>(new Map());
-  private readonly guardado = new SingleFlight();
-  readonly guardando = this.guardado.busy;
+  readonly preguntas = new QuestionCarousel<QuestionnaireSlide>({
+    carousel: () => this.carrusel(),
+    slides: () => this.slides(),
+    raw: () => this.datos.value()?.raw ?? [],
+    passes,
+    // Its questions are checked as the user moves on.
+    checkedOnSave: () => [],
+  });
 
   constructor() {
     addIcons({ arrowForward, handLeft });
@@ -116,14 +123,6 @@ export default class NcuestionarioPage implements OnInit {
     return q && !q.completado ? q.cuestionario : [];
   }
 
-  respuesta(index: number): unknown {
-    return answerOf(this.respuestas(), index, this.slides()[index]?.respuesta);
-  }
-
-  responder(index: number, value: unknown): void {
-    this.respuestas.update((answers) => new Map(answers).set(index, value));
-  }
-
   start(): void {
     void this.notifier.prompt(
       '¿Estás de acuerdo?',
@@ -138,7 +137,7 @@ export default class NcuestionarioPage implements OnInit {
   swipeNext(): void {
     const carrusel = this.carrusel();
     if (!carrusel) return;
-    const step = nextStep(this.slides(), carrusel.current(), this.respuestas());
+    const step = nextStep(this.slides(), carrusel.current(), this.preguntas.respuestas());
     switch (step.kind) {
       case 'next':
         carrusel.forward();
@@ -147,35 +146,25 @@ export default class NcuestionarioPage implements OnInit {
         carrusel.slideTo(step.to, 300);
         break;
       case 'answer':
-        this.contestaParaContinuar();
+        this.preguntas.contestaParaContinuar();
         break;
     }
   }
 
-  contestaParaContinuar(): void {
-    void this.notifier.toast({ message: TO_CONTINUE });
-  }
-
   /** Saves, waiting for the answer: the list opens only once the answers are kept. */
   mostrarCompletado(): Promise<void> {
-    return this.guardado.run(async () => {
-      try {
-        await this.notifier.loading(SAVING, () => this.guardarCuestionario());
-      } catch {
-        void this.notifier.toast({ message: NOT_SAVED });
-        return;
-      }
-      this.salir();
-    });
+    return this.preguntas.terminar(
+      () => this.guardarCuestionario(),
+      () => this.salir(),
+    );
   }
 
   async guardarCuestionario(): Promise<void> {
-    const q = this.datos.value();
-    if (!q) return;
+    if (!this.datos.value()) return;
     await this.learning.saveEvidenciaCuestionario({
       usuario: this.user.id,
       nom: this.idCuestionario,
-      cuestionario: withAnswers(q.raw, this.respuestas()),
+      cuestionario: this.preguntas.evidencia(),
     });
   }
 
