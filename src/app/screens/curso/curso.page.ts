@@ -26,6 +26,7 @@ import type { CourseRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
+import { MediaBlock } from '../../ui/media-block';
 import { Notifier } from '../../ui/notifier';
 import { progressFraction, progressPercent } from '../../ui/progress';
 import { embeddableUrl } from './course-frame';
@@ -46,6 +47,7 @@ import { route } from '../../core/target';
     IonIcon,
     IonProgressBar,
     LoadStatus,
+    MediaBlock,
   ],
   templateUrl: './curso.page.html',
   styleUrl: './curso.page.scss',
@@ -65,7 +67,7 @@ export default class CursoPage {
     const record: CourseRecord = { curso: this.idCurso, usuario: this.user.id };
     return this.learning.getMisiones(record);
   });
-  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly medio = viewChild(MediaBlock);
 
   protected readonly tarjetas = computed(() =>
     (this.curso.value()?.misiones ?? []).flatMap((mision) => {
@@ -101,8 +103,7 @@ export default class CursoPage {
   }
 
   ionViewWillLeave(): void {
-    const video = this.video()?.nativeElement;
-    if (video && !video.paused) video.pause();
+    this.medio()?.pause();
   }
 
   getMisiones(): Promise<void> {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  ElementRef,
   inject,
   signal,
   viewChild,
@@ -29,6 +28,7 @@ import type { MissionRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
+import { MediaBlock } from '../../ui/media-block';
 import { Notifier } from '../../ui/notifier';
 import { answered, type Answers } from '../../ui/questions/flow';
 import { CHALLENGES, dioClick, marcaPrimera, type Mostrar, validarRespuestas } from './reto';
@@ -78,6 +78,7 @@ function leerReto(detalle: MissionDetail): Item[] {
     IonTextarea,
     IonButton,
     LoadStatus,
+    MediaBlock,
   ],
   templateUrl: './mision.page.html',
   styleUrl: './mision.page.scss',
@@ -115,7 +116,7 @@ export default class MisionPage {
       this.respuestas(),
     ),
   );
-  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly medio = viewChild(MediaBlock);
 
   ionViewWillEnter(): void {
     this.comentario.set('');
@@ -126,8 +127,7 @@ export default class MisionPage {
   }
 
   ionViewWillLeave(): void {
-    const video = this.video()?.nativeElement;
-    if (video && !video.paused) video.pause();
+    this.medio()?.pause();
   }
 
   getDatosMision(): Promise<void> {
