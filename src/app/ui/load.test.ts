@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../core/backend-error';
-import { ListLoad, Load, PAGE_SIZE } from './load';
+import { ListLoad, Load, PAGE_SIZE, PagedLoad } from './load';
 
 /** A fetch whose answers the test settles one by one, in any order. */
 function answers<T>() {
@@ -101,5 +101,93 @@ describe('ListLoad', () => {
     const load = new ListLoad(async () => []);
     await load.run();
     expect([load.state(), load.visible(), load.hasMore()]).toEqual(['empty', [], false]);
+  });
+});
+
+describe('PagedLoad', () => {
+  /** Each page asked for waits for the test; `asked` lists the page numbers in order. */
+  function paged() {
+    const load = new PagedLoad<string>();
+    const { fetch, pending } = answers<string[]>();
+    const asked: number[] = [];
+    const ask = (stage: 'first' | 'search' | 'next', page: number) => {
+      asked.push(page);
+      return load.ask(stage, page, fetch);
+    };
+    return { load, pending, asked, ask };
+  }
+
+  it('lists pages in page order, only for the latest search, and each page once', async () => {
+    const { load, pending, ask } = paged();
+    const first = ask('first', 1);
+    pending[0]!.resolve(['a1']);
+    await first;
+    expect([load.loading(), load.rows()]).toEqual([false, ['a1']]);
+
+    load.restart('search');
+    const stale = ask('search', 1);
+    load.restart('search');
+    const latest = ask('search', 1);
+    expect(load.mayAskNext()).toBe(false);
+    pending[2]!.resolve(['c1']);
+    await latest;
+    pending[1]!.resolve(['b1']);
+    await stale;
+    expect(load.rows()).toEqual(['c1']);
+
+    const twice = ask('next', 1);
+    pending[3]!.resolve(['again']);
+    await twice;
+    expect(load.rows()).toEqual(['c1']);
+  });
+
+  it('asks for no later page until a retried one is in, and lists it in its place', async () => {
+    const { load, pending, ask } = paged();
+    const first = ask('first', 1);
+    pending[0]!.resolve(['p1']);
+    await first;
+
+    const second = ask('next', 2);
+    expect(load.mayAskNext()).toBe(false);
+    pending[1]!.reject(new BackendError('network', 0));
+    await second;
+    expect([load.failed(), load.nextPage.state(), load.mayAskNext()]).toEqual([
+      'next',
+      'failed',
+      false,
+    ]);
+
+    const retried = load.nextPage.run();
+    // The failed line turns into a spinner in place, and the trigger stays off.
+    expect([load.failed(), load.nextPage.state(), load.nextPage.shown()]).toEqual([
+      undefined,
+      'loading',
+      true,
+    ]);
+    expect(load.mayAskNext()).toBe(false);
+    pending[2]!.resolve(['p2']);
+    await retried;
+    expect([load.mayAskNext(), load.nextPage.shown(), load.rows()]).toEqual([
+      true,
+      false,
+      ['p1', 'p2'],
+    ]);
+  });
+
+  it('a first page that fails offers its retry, then fills', async () => {
+    const { load, pending, ask } = paged();
+    const first = ask('first', 1);
+    pending[0]!.reject(new BackendError('status', 500));
+    await first;
+    expect([load.loading(), load.failed(), load.firstPage.state()]).toEqual([
+      true,
+      'first',
+      'failed',
+    ]);
+    const retried = load.firstPage.run();
+    expect(load.failed()).toBeUndefined();
+    pending[1]!.resolve([]);
+    await retried;
+    expect([load.loading(), load.rows()]).toEqual([false, []]);
   });
 });

@@ -93,3 +93,90 @@ export class ListLoad<T> extends Load<readonly T[]> {
     this.pages.update((pages) => pages + 1);
   }
 }
+
+/** Where a page of a paged list was asked for: the first load or a clear, a search, a next page. */
+export type PageStage = 'first' | 'search' | 'next';
+
+/**
+ * A list the backend hands out a page at a time, for one search at a time. Only the latest
+ * search fills, each page in its place and once; a failed page waits for its "Reintentar", and
+ * no later page is asked for until the one retried is in.
+ */
+export class PagedLoad<T> {
+  private search = 0;
+  private readonly pages = signal<ReadonlyMap<number, readonly T[]>>(new Map());
+  private readonly failedAt = signal<{ stage: PageStage; retry: () => Promise<void> } | undefined>(
+    undefined,
+  );
+  /** A next page asked for and not in yet. */
+  private readonly nextPending = signal(false);
+  /** A failed next page asked for again, until it is in. */
+  private readonly retryingNext = signal(false);
+
+  /** No search has its first page yet. */
+  readonly loading = signal(true);
+  /** A new search's first page is on its way. */
+  readonly searching = signal(false);
+  readonly rows: Signal<readonly T[]> = computed(() =>
+    [...this.pages()].sort(([a], [b]) => a - b).flatMap(([, rows]) => rows),
+  );
+  /** Where the request that failed was asked for, until it is sent again. */
+  readonly failed: Signal<PageStage | undefined> = computed(() => this.failedAt()?.stage);
+  /** A next page may be asked for: the search has its first page and nothing is pending. */
+  readonly mayAskNext: Signal<boolean> = computed(
+    () => !this.nextPending() && !this.failedAt() && !this.loading() && !this.searching(),
+  );
+  /** The next page's line: failed, or asked for again. */
+  readonly nextPage: Loadable & { readonly shown: Signal<boolean> } = {
+    state: computed<LoadState>(() =>
+      this.failedAt() ? 'failed' : this.retryingNext() ? 'loading' : 'loaded',
+    ),
+    shown: computed(() => this.failed() === 'next' || this.retryingNext()),
+    run: () => this.retry(),
+  };
+  /** The failed line of a first page: "Reintentar" sends the failed request again. */
+  readonly firstPage: Loadable = {
+    state: computed<LoadState>(() => (this.failedAt() ? 'failed' : 'loaded')),
+    run: () => this.retry(),
+  };
+
+  /** A new search: what earlier searches answer is listed no more. */
+  restart(stage: 'first' | 'search'): void {
+    this.search++;
+    this.pages.set(new Map());
+    this.nextPending.set(false);
+    this.retryingNext.set(false);
+    (stage === 'first' ? this.loading : this.searching).set(true);
+  }
+
+  /** Asks for one page of the current search; resolves once it is in, dropped or failed. */
+  async ask(stage: PageStage, page: number, request: () => Promise<readonly T[]>): Promise<void> {
+    const search = this.search;
+    const current = () => search === this.search;
+    const send = async (): Promise<void> => {
+      this.failedAt.set(undefined);
+      if (stage === 'next') this.nextPending.set(true);
+      try {
+        const rows = await request();
+        if (!current() || this.pages().has(page)) return;
+        this.pages.update((pages) => new Map(pages).set(page, rows));
+        this.loading.set(false);
+        this.searching.set(false);
+        if (stage === 'next') {
+          this.nextPending.set(false);
+          this.retryingNext.set(false);
+        }
+      } catch {
+        if (current()) this.failedAt.set({ stage, retry: send });
+      }
+    };
+    await send();
+  }
+
+  private retry(): Promise<void> {
+    const failed = this.failedAt();
+    if (!failed) return Promise.resolve();
+    if (failed.stage === 'next') this.retryingNext.set(true);
+    return failed.retry();
+  }
+}

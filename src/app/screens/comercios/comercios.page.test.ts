@@ -133,6 +133,25 @@ describe('ComerciosPage', () => {
     expect(names()).toEqual(['A']);
   });
 
+  it('asks for no later page while a failed page is asked for again, then lists it in its place', async () => {
+    await answer(0, page('A'));
+    const trigger = () => el().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    const target = { complete: vi.fn(async () => undefined) };
+    screen.cargarMas({ target } as never);
+    sent[1]!.fail();
+    await settle(fixture);
+    expect(trigger().disabled).toBe(true);
+    (el().querySelector('app-load-status ion-button') as HTMLElement).click();
+    await settle(fixture);
+    expect(sent[2]!.record.PaginaActual).toBe('2');
+    expect(trigger().disabled).toBe(true);
+    expect(el().querySelector('app-load-status ion-spinner')).not.toBeNull();
+    await answer(2, page('B'));
+    expect(trigger().disabled).toBe(false);
+    expect(names()).toEqual(['A', 'B']);
+    expect(el().querySelector('app-load-status')).toBeNull();
+  });
+
   it('opens a detail with the summary’s own ids and position', async () => {
     await answer(0, {
       ListaResultados: [
