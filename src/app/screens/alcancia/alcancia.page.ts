@@ -6,11 +6,8 @@ import {
   type OnInit,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,8 +15,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { sync } from 'ionicons/icons';
 import type { ActiveUser } from '../../core/active-user';
@@ -32,6 +27,7 @@ import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
 import { SingleFlight } from '../../ui/single-flight';
 import { ajustarMonto, type Limites, limites, MINIMO, pesos, textoConfirmacion } from './monto';
+import { PageHeader } from '../../ui/page-header';
 
 /** Shown when the transfer request got no answer: the user cannot tell whether money moved. */
 export const NOT_SENT =
@@ -43,11 +39,7 @@ export const UNCONFIRMED =
 @Component({
   selector: 'app-alcancia',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonRange,
     IonInput,

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent, SearchbarInputEventDetail } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -21,15 +18,14 @@ import { type PageStage, PagedLoad } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Filtro } from './filtro';
 import { Opener } from '../../core/opener';
+import { PageHeader } from '../../ui/page-header';
 
 /** The platform's promotions of one category near the user, newest first, page by page. */
 @Component({
   selector: 'app-comercios',
   imports: [
-    IonHeader,
+    PageHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonSearchbar,
     IonContent,
     IonList,

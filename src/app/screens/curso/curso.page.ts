@@ -9,15 +9,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, playCircle, star, starOutline } from 'ionicons/icons';
 import { type MissionEntry } from '../../core/learning-answers';
@@ -33,22 +28,11 @@ import { embeddableUrl } from './course-frame';
 import { cardForm, STARS } from './mission-card';
 import { Opener } from '../../core/opener';
 import { route } from '../../core/target';
+import { PageHeader } from '../../ui/page-header';
 
 @Component({
   selector: 'app-curso',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonIcon,
-    IonProgressBar,
-    LoadStatus,
-    MediaBlock,
-  ],
+  imports: [PageHeader, IonContent, IonCard, IonIcon, IonProgressBar, LoadStatus, MediaBlock],
   templateUrl: './curso.page.html',
   styleUrl: './curso.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { themeAsset } from '../../core/address';
 import type { CouponAnswer, PromoDetail } from '../../core/offers-platform';
 import { SessionService } from '../../core/session.service';
@@ -17,22 +13,12 @@ import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
 import { detalleDe, type PromoParams } from './detalle';
+import { PageHeader } from '../../ui/page-header';
 
 /** One promotion in detail, what to present at the merchant, and whether it was honoured. */
 @Component({
   selector: 'app-descuento',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonBadge,
-    IonCard,
-    IonButton,
-    IonSpinner,
-    LoadStatus,
-  ],
+  imports: [PageHeader, IonContent, IonBadge, IonCard, IonButton, IonSpinner, LoadStatus],
   templateUrl: './descuento.page.html',
   styleUrl: './descuento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,11 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AccountData } from '../../core/answers';
 import { refusalText } from '../../core/offers-platform';
 import { BackendError } from '../../core/backend-error';
@@ -31,6 +27,7 @@ import {
 } from './membresia';
 import { Opener } from '../../core/opener';
 import { ignore } from '../../core/shape';
+import { PageHeader } from '../../ui/page-header';
 
 /** Rounds of the location step while the permission stays undecided, before the fallback. */
 export const RONDAS_SIN_DECIDIR = 3;
@@ -41,7 +38,7 @@ export const RONDAS_SIN_DECIDIR = 3;
  */
 @Component({
   selector: 'app-descuentos',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+  imports: [PageHeader, IonContent],
   templateUrl: './descuentos.page.html',
   styleUrl: './descuentos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

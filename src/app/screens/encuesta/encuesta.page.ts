@@ -9,19 +9,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
@@ -43,6 +38,7 @@ import { QuestionCarousel } from '../../ui/questions/carousel';
 import { isAnswered, parseList, tipsFor } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/questions/option-row';
 import { RichText } from '../../ui/rich-text';
+import { PageHeader } from '../../ui/page-header';
 
 interface Survey {
   /** Already completed: the screen leaves. */
@@ -59,11 +55,7 @@ export const passes = (q: SurveyQuestion, respuesta: unknown): boolean =>
 @Component({
   selector: 'app-encuesta',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonButton,
     IonIcon,

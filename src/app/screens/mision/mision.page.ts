@@ -7,19 +7,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type ChallengeItem, challengeItem, type MissionDetail } from '../../core/learning-answers';
 import { BackendError } from '../../core/backend-error';
 import { type Item, readItemList } from '../../core/item-list-text';
@@ -33,6 +28,7 @@ import { Notifier } from '../../ui/notifier';
 import { answered, type Answers } from '../../ui/questions/flow';
 import { CHALLENGES, dioClick, marcaPrimera, type Mostrar, validarRespuestas } from './reto';
 import { Opener } from '../../core/opener';
+import { PageHeader } from '../../ui/page-header';
 
 interface Mision {
   detalle: MissionDetail;
@@ -64,11 +60,7 @@ function leerReto(detalle: MissionDetail): Item[] {
 @Component({
   selector: 'app-mision',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonList,
     IonItem,

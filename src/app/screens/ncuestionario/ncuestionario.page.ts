@@ -9,14 +9,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, handLeft } from 'ionicons/icons';
@@ -32,6 +27,7 @@ import { QuestionCarousel } from '../../ui/questions/carousel';
 import { isAnswered, nextStep, parseList } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/questions/option-row';
 import { RichText } from '../../ui/rich-text';
+import { PageHeader } from '../../ui/page-header';
 
 /** A question slide passes once answered; the others hold nothing to answer. */
 const passes = (slide: QuestionnaireSlide, respuesta: unknown): boolean =>
@@ -46,11 +42,7 @@ interface Questionnaire {
 @Component({
   selector: 'app-ncuestionario',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonButton,
     IonIcon,

@@ -1,21 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, chevronDown, chevronForward } from 'ionicons/icons';
 import { LearningService } from '../../core/learning.service';
@@ -33,6 +28,7 @@ import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
 import { RichText } from '../../ui/rich-text';
 import { StackedBarChart } from '../../ui/stacked-bar-chart';
+import { PageHeader } from '../../ui/page-header';
 
 /** The colour name of each level label; any other label leaves the colour as it was. */
 const COLORES: Readonly<Record<string, string>> = {
@@ -55,11 +51,7 @@ const CON_CONSEJO: ReadonlySet<unknown> = new Set(['medio', 'alto', 'muyalto']);
 @Component({
   selector: 'app-nom-admin-detail',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonItem,
     IonBadge,

@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { LearningService } from '../../core/learning.service';
@@ -22,6 +17,7 @@ import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { StackedBarChart } from '../../ui/stacked-bar-chart';
 import { dominantLevel } from './dominant-level';
+import { PageHeader } from '../../ui/page-header';
 
 type Clave = 'ambiente' | 'propios' | 'tiempo' | 'liderazgo' | 'entorno';
 
@@ -62,11 +58,7 @@ const SIN_DATOS: Record<Clave, readonly NomDataset[]> = {
 @Component({
   selector: 'app-nom-admin',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonCard,
     IonItem,

@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
 import type { ActiveUser } from '../../core/active-user';
@@ -19,20 +14,11 @@ import { route } from '../../core/target';
 import { ListLoad } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
+import { PageHeader } from '../../ui/page-header';
 
 @Component({
   selector: 'app-nom',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonIcon,
-    LoadStatus,
-  ],
+  imports: [PageHeader, IonContent, IonCard, IonIcon, LoadStatus],
   templateUrl: './nom.page.html',
   styleUrl: './nom.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,16 +1,11 @@
 import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 import type { ActiveUser } from '../../core/active-user';
@@ -25,6 +20,7 @@ import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
 import { progressFraction } from '../../ui/progress';
 import { RichText } from '../../ui/rich-text';
+import { PageHeader } from '../../ui/page-header';
 
 /** A survey is completed only when its `progreso` is the number 1. */
 export const isCompleted = (progreso: unknown): boolean => progreso === 1;
@@ -32,11 +28,7 @@ export const isCompleted = (progreso: unknown): boolean => progreso === 1;
 @Component({
   selector: 'app-ondra',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonCard,
     IonItem,

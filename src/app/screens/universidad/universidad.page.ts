@@ -1,14 +1,9 @@
 import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 import { type CourseEntry } from '../../core/learning-answers';
@@ -22,22 +17,11 @@ import { progressFraction, progressPercent } from '../../ui/progress';
 import { courseOpens } from './course-lock';
 import { Opener } from '../../core/opener';
 import { route } from '../../core/target';
+import { PageHeader } from '../../ui/page-header';
 
 @Component({
   selector: 'app-universidad',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonIcon,
-    IonProgressBar,
-    LoadStatus,
-    TitleCasePipe,
-  ],
+  imports: [PageHeader, IonContent, IonCard, IonIcon, IonProgressBar, LoadStatus, TitleCasePipe],
   templateUrl: './universidad.page.html',
   styleUrl: './universidad.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
