@@ -1,5 +1,22 @@
 import { computed, type Signal, signal } from '@angular/core';
 
+/**
+ * Only the latest load may fill: each `begin` starts a turn and hands back whether it is still
+ * the latest one; `end` closes the current turn without starting another (a screen left).
+ */
+export class Latest {
+  private turn = 0;
+
+  begin(): () => boolean {
+    const turn = ++this.turn;
+    return () => turn === this.turn;
+  }
+
+  end(): void {
+    this.turn++;
+  }
+}
+
 /** What a screen shows of one piece of its data. */
 export type LoadState = 'loading' | 'loaded' | 'empty' | 'failed';
 
@@ -29,7 +46,7 @@ export interface Loadable {
  */
 export class Load<T> implements Loadable {
   private readonly current = signal<{ state: LoadState; value?: T }>({ state: 'loading' });
-  private latest = 0;
+  private readonly latest = new Latest();
 
   readonly state: Signal<LoadState> = computed(() => this.current().state);
   /** The value of the answer, while the state is 'loaded' or 'empty'. */
@@ -42,16 +59,16 @@ export class Load<T> implements Loadable {
 
   /** Resolves once this load has settled, whether it filled or not. */
   async run(): Promise<void> {
-    const load = ++this.latest;
+    const isLatest = this.latest.begin();
     if (!this.keepsAnswer()) this.current.set({ state: 'loading' });
     let value: T;
     try {
       value = await this.fetch();
     } catch {
-      if (load === this.latest && !this.keepsAnswer()) this.current.set({ state: 'failed' });
+      if (isLatest() && !this.keepsAnswer()) this.current.set({ state: 'failed' });
       return;
     }
-    if (load !== this.latest) return;
+    if (!isLatest()) return;
     this.current.set({ state: this.options.empty?.(value) ? 'empty' : 'loaded', value });
     this.options.filled?.(value);
   }
@@ -103,7 +120,8 @@ export type PageStage = 'first' | 'search' | 'next';
  * no later page is asked for until the one retried is in.
  */
 export class PagedLoad<T> {
-  private search = 0;
+  private readonly search = new Latest();
+  private isLatest = this.search.begin();
   private readonly pages = signal<ReadonlyMap<number, readonly T[]>>(new Map());
   private readonly failedAt = signal<{ stage: PageStage; retry: () => Promise<void> } | undefined>(
     undefined,
@@ -142,7 +160,7 @@ export class PagedLoad<T> {
 
   /** A new search: what earlier searches answer is listed no more. */
   restart(stage: 'first' | 'search'): void {
-    this.search++;
+    this.isLatest = this.search.begin();
     this.pages.set(new Map());
     this.nextPending.set(false);
     this.retryingNext.set(false);
@@ -151,8 +169,7 @@ export class PagedLoad<T> {
 
   /** Asks for one page of the current search; resolves once it is in, dropped or failed. */
   async ask(stage: PageStage, page: number, request: () => Promise<readonly T[]>): Promise<void> {
-    const search = this.search;
-    const current = () => search === this.search;
+    const current = this.isLatest;
     const send = async (): Promise<void> => {
       this.failedAt.set(undefined);
       if (stage === 'next') this.nextPending.set(true);

@@ -8,12 +8,22 @@ export class SingleFlight {
 
   /** Runs the action unless one is under way, in which case nothing happens. */
   async run(action: () => Promise<void>): Promise<void> {
-    if (this.running()) return;
-    this.running.set(true);
+    const release = this.claim();
+    if (!release) return;
     try {
       await action();
     } finally {
-      this.running.set(false);
+      release();
     }
+  }
+
+  /**
+   * For an action whose end comes later than its promise (a modal, until it closes): takes the
+   * flight and hands back its release, or undefined while one is under way.
+   */
+  claim(): (() => void) | undefined {
+    if (this.running()) return undefined;
+    this.running.set(true);
+    return () => this.running.set(false);
   }
 }

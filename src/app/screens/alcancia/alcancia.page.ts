@@ -77,7 +77,7 @@ export default class AlcanciaPage implements OnInit {
   readonly enviando = this.envio.busy;
   readonly pesos = pesos;
   /** The confirmation is open: a second tap on the send button opens no second one. */
-  private confirmando = false;
+  private readonly confirmacion = new SingleFlight();
 
   constructor() {
     addIcons({ sync });
@@ -131,22 +131,17 @@ export default class AlcanciaPage implements OnInit {
   }
 
   async doPrompt(): Promise<void> {
-    if (this.confirmando || this.enviando()) {
-      return;
-    }
-    this.confirmando = true;
-    try {
-      await this.notifier.prompt(
+    if (this.enviando()) return;
+    await this.confirmacion.run(() =>
+      this.notifier.prompt(
         'Resumen de la Transacción',
         textoConfirmacion(this.user.name, this.monto(), this.clabe()),
         [
           { text: 'Cancelar', role: 'cancel', handler: () => this.borrarTodo() },
           { text: 'Aceptar', handler: () => void this.transferir() },
         ],
-      );
-    } finally {
-      this.confirmando = false;
-    }
+      ),
+    );
   }
 
   transferir(): Promise<void> {

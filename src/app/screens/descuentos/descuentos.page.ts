@@ -28,6 +28,7 @@ import {
 import { Opener } from '../../core/opener';
 import { ignore } from '../../core/shape';
 import { PageHeader } from '../../ui/page-header';
+import { Latest } from '../../ui/load';
 
 /** Rounds of the location step while the permission stays undecided, before the fallback. */
 export const RONDAS_SIN_DECIDIR = 3;
@@ -53,7 +54,7 @@ export default class DescuentosPage {
   private readonly record: CardRecord = { id: undefined, card: '' };
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('ofertas');
   /** Each entry's flow; one overtaken by a later entry sets nothing. */
-  private entrada = 0;
+  private readonly entrada = new Latest();
 
   /** The offers page's address; empty until a flow has built one. */
   readonly url = signal('');
@@ -79,14 +80,13 @@ export default class DescuentosPage {
   }
 
   ionViewWillLeave(): void {
-    this.entrada++;
+    this.entrada.end();
   }
 
   async entrar(): Promise<void> {
-    const entrada = ++this.entrada;
+    const current = this.entrada.begin();
     this.session.userlog('Descuentos', '');
     const user = this.session.getActiveUser();
-    const vigente = () => entrada === this.entrada;
 
     type Paso = { cuenta: AccountData } | 'servidor' | 'membresia';
     const paso = await this.notifier.loading(
@@ -115,13 +115,13 @@ export default class DescuentosPage {
         return { cuenta };
       },
     );
-    if (!vigente()) return;
+    if (!current()) return;
     if (paso === 'servidor') {
       this.notifier.messageBox('Error en nuestro servidor, intenta más tarde');
     } else if (paso === 'membresia') {
       this.notifier.messageBox('No pudimos acceder a tu membresia');
     } else {
-      await this.ubicar(paso.cuenta, vigente);
+      await this.ubicar(paso.cuenta, current);
     }
   }
 
@@ -130,16 +130,16 @@ export default class DescuentosPage {
    * failed position asks again, so the user's answer to the prompt decides, for a few rounds
    * at most: a prompt that never shows would otherwise ask for ever.
    */
-  private async ubicar(cuenta: AccountData, vigente: () => boolean): Promise<void> {
+  private async ubicar(cuenta: AccountData, current: () => boolean): Promise<void> {
     const tarjeta = tarjetaDe(cuenta, this.session.getActiveUser());
     const abrir = (posicion: { latitude: number; longitude: number }) => {
-      if (vigente()) {
+      if (current()) {
         this.url.set(
           direccionOfertas(this.settings.offersWebViewUrl, cuenta.pinKey, posicion, tarjeta),
         );
       }
     };
-    for (let ronda = 1; vigente(); ronda++) {
+    for (let ronda = 1; current(); ronda++) {
       const estado = await this.location.permission();
       const mensaje =
         estado === 'prompt'
@@ -157,7 +157,7 @@ export default class DescuentosPage {
         } catch {
           if (estado === 'prompt' && ronda < RONDAS_SIN_DECIDIR) return false;
           abrir(CENTRO);
-          if (vigente()) {
+          if (current()) {
             this.notifier.messageBox(
               'Ubicación no disponible. Te mostramos los descuentos cerca del centro de México. ',
             );

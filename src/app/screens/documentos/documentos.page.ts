@@ -56,7 +56,7 @@ export default class DocumentosPage {
   private readonly descarga = new SingleFlight();
   readonly descargando = this.descarga.busy;
   /** The signature modal is being opened or is open. */
-  private firmando = false;
+  private readonly firma = new SingleFlight();
 
   constructor() {
     addIcons({ checkmarkCircle });
@@ -105,10 +105,8 @@ export default class DocumentosPage {
       this.notifier.messageBox('Para firmar el documento primero debes verlo.');
       return;
     }
-    if (this.firmando) {
-      return;
-    }
-    this.firmando = true;
+    const release = this.firma.claim();
+    if (!release) return;
     try {
       // The signature pad loads with its own chunk, only when someone signs.
       const { default: SignatureCapture } = await import('../firma/firma.page');
@@ -118,12 +116,12 @@ export default class DocumentosPage {
         htmlAttributes: { 'aria-label': 'Firma del documento' },
       });
       void modal.onWillDismiss().then(() => {
-        this.firmando = false;
+        release();
         void this.getDocumentos();
       });
       await modal.present();
     } catch {
-      this.firmando = false;
+      release();
     }
   }
 }

@@ -23,7 +23,7 @@ import { Launcher } from '../../core/platform/launcher';
 import type { NomCategoryRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
-import { Load } from '../../ui/load';
+import { Latest, Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
 import { RichText } from '../../ui/rich-text';
@@ -94,7 +94,7 @@ export default class NomAdminDetailPage {
     filled: () => this.abierto.set(undefined),
   });
   /** Only the latest visit's descriptions may fill. */
-  private visita = 0;
+  private readonly visita = new Latest();
 
   constructor() {
     addIcons({ call, chevronDown, chevronForward });
@@ -154,11 +154,11 @@ export default class NomAdminDetailPage {
    * category without one; a failed request leaves what was shown.
    */
   private getDescripciones(registro: NomCategoryRecord): void {
-    const visita = ++this.visita;
+    const current = this.visita.begin();
     this.learning
       .getDescripcionesNOM(registro)
       .then((todas) => {
-        if (visita !== this.visita) return;
+        if (!current()) return;
         const propias = todas.filter((d) => d.categoria === registro.categoria);
         this.descripcion.set(propias.at(-1));
       })

@@ -13,7 +13,7 @@ import { type NomDataset } from '../../core/nom-answers';
 import { Opener } from '../../core/opener';
 import type { NomVariantRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
-import { Load } from '../../ui/load';
+import { Latest, Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { StackedBarChart } from '../../ui/stacked-bar-chart';
 import { dominantLevel } from './dominant-level';
@@ -87,7 +87,7 @@ export default class NomAdminPage {
   /** Settles once the variant and the count are in; later visits keep what is shown. */
   readonly resumen = new Load(() => this.getDatos(), { keep: true });
   /** Only the latest visit's answers may fill. */
-  private visita = 0;
+  private readonly visita = new Latest();
 
   constructor() {
     addIcons({ search });
@@ -117,11 +117,10 @@ export default class NomAdminPage {
   }
 
   private async getDatos(): Promise<void> {
-    const visita = ++this.visita;
-    const vigente = () => visita === this.visita;
+    const current = this.visita.begin();
     const { empresa } = this.session.getActiveUser();
     const { tipo } = await this.learning.getTipoNOM({ empresa, tipo: '' });
-    if (!vigente()) return;
+    if (!current()) return;
     this.tipo.set(tipo);
     const registro: NomVariantRecord = { empresa, tipo };
     const conteo = this.learning.getNumeroParticipantes(registro);
@@ -130,13 +129,13 @@ export default class NomAdminPage {
     this.learning
       .getNumeroParticipantesTraumatico(registro)
       .then(({ participantes }) => {
-        if (vigente()) this.traumaticos.set(participantes);
+        if (current()) this.traumaticos.set(participantes);
       })
       .catch(() => undefined);
-    if (tipo === 'less' || tipo === 'more') this.getCategorias(registro, tipo, vigente);
+    if (tipo === 'less' || tipo === 'more') this.getCategorias(registro, tipo, current);
 
     const { participantes, color } = await conteo;
-    if (!vigente()) return;
+    if (!current()) return;
     this.participantes.set(participantes);
     if (color !== undefined) this.colorParticipantes.set(color);
   }
@@ -145,7 +144,7 @@ export default class NomAdminPage {
   private getCategorias(
     registro: NomVariantRecord,
     tipo: 'less' | 'more',
-    vigente: () => boolean,
+    current: () => boolean,
   ): void {
     const pedido =
       tipo === 'less'
@@ -153,7 +152,7 @@ export default class NomAdminPage {
         : this.learning.getCategoriasMore(registro);
     pedido
       .then((totales) => {
-        if (!vigente()) return;
+        if (!current()) return;
         this.graficas.update((antes) => ({
           ambiente: totales.ambiente ?? [],
           propios: totales.propios ?? [],
