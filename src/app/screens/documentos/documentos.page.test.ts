@@ -10,7 +10,7 @@ import { FakePdfFiles } from '../../testing/fake-pdf-files';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import SignatureCapture from '../firma/firma.page';
+import SignatureCapture from '../../ui/signature/signature-capture';
 import DocumentosPage from './documentos.page';
 import { API } from '../../testing/providers';
 

@@ -109,7 +109,7 @@ export default class DocumentosPage {
     if (!release) return;
     try {
       // The signature pad loads with its own chunk, only when someone signs.
-      const { default: SignatureCapture } = await import('../firma/firma.page');
+      const { default: SignatureCapture } = await import('../../ui/signature/signature-capture');
       const modal = await this.modals.create({
         component: SignatureCapture,
         componentProps: { documento: doc.id_documento, usuario: this.user.id },

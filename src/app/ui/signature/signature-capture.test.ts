@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { setUpScreen, stubNavigation } from '../../testing/screen';
-import SignatureCapture from './firma.page';
+import SignatureCapture from './signature-capture';
 import { type Pad, SIGNATURE_PAD } from './pad';
 
 const SIGN = 'https://api.test/api/sign.php';

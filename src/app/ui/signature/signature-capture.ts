@@ -19,8 +19,8 @@ import { close } from 'ionicons/icons';
 import type { SignatureAnswer } from '../../core/answers';
 import type { SignatureRecord } from '../../core/requests';
 import { SessionService } from '../../core/session.service';
-import { Notifier } from '../../ui/notifier';
-import { SingleFlight } from '../../ui/single-flight';
+import { Notifier } from '../notifier';
+import { SingleFlight } from '../single-flight';
 import { type Pad, SIGNATURE_PAD } from './pad';
 
 /**
@@ -30,8 +30,8 @@ import { type Pad, SIGNATURE_PAD } from './pad';
 @Component({
   selector: 'app-firma',
   imports: [IonContent, IonButton, IonIcon],
-  templateUrl: './firma.page.html',
-  styleUrl: './firma.page.scss',
+  templateUrl: './signature-capture.html',
+  styleUrl: './signature-capture.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class SignatureCapture implements AfterViewInit, OnDestroy {
