@@ -1,4 +1,4 @@
-import { display } from './shape';
+import { shownText } from './shape';
 
 /** An unpaired surrogate, which `encodeURIComponent` refuses with "URI malformed". */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -13,7 +13,7 @@ const SEGMENT_SIGNS = /%(24|26|2B|2C|3A|3B|3D|40)/g;
  * when encoded).
  */
 export function pathSegment(value: unknown): string {
-  const raw = (display(value) ?? '').replace(LONE_SURROGATE, '\uFFFD');
+  const raw = (shownText(value) ?? '').replace(LONE_SURROGATE, '\uFFFD');
   if (/^\.{1,2}$/.test(raw)) {
     return '';
   }

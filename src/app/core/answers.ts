@@ -1,6 +1,6 @@
 import type { StoredValue } from './platform/device-store';
 import {
-  display,
+  shownText,
   flag,
   listOf,
   numeric,
@@ -13,7 +13,7 @@ import {
 
 // What the app reads of each answer. Each reader keeps the fields of the right type and leaves
 // the others out, so a screen sees a field of the wrong type as missing. Texts that are only
-// shown are read with `display` (a number shows as its digits); ids that go back to the
+// shown are read with `shownText` (a number shows as its digits); ids that go back to the
 // backend keep their type; flags are compared later with `isOn`/`isOff`.
 
 /** A successful sign-in answer. */
@@ -34,14 +34,14 @@ export interface UserRecord {
 export const accountData = record({
   colorPrimario: text,
   colorSecundario: text,
-  birth: display,
-  rfc: display,
-  curp: display,
-  celular: display,
-  nss: display,
-  clabe: display,
-  telefonoayuda: display,
-  correoayuda: display,
+  birth: shownText,
+  rfc: shownText,
+  curp: shownText,
+  celular: shownText,
+  nss: shownText,
+  clabe: shownText,
+  telefonoayuda: shownText,
+  correoayuda: shownText,
   paginaayuda: text,
   /** A card number, or "no_card". */
   user_card: textOrNumber,
@@ -77,7 +77,7 @@ export const permissionsAnswer = record({
 });
 export type PermissionsAnswer = Read<typeof permissionsAnswer>;
 
-export const membershipTypeAnswer = record({ tipo: display });
+export const membershipTypeAnswer = record({ tipo: shownText });
 export type MembershipTypeAnswer = Read<typeof membershipTypeAnswer>;
 
 export const notSeenAnswer = record({ notificaciones: flag });
@@ -88,9 +88,9 @@ export const benefitRecord = record({
   /** Logged as received when the row's link is tapped. */
   id_beneficio: textOrNumber,
   icono: text,
-  titulo: display,
-  sub_titulo: display,
-  descripcion: display,
+  titulo: shownText,
+  sub_titulo: shownText,
+  descripcion: shownText,
   link: text,
   /** An icon name of the UI kit. */
   accion: text,
@@ -99,16 +99,16 @@ export type BenefitRecord = Read<typeof benefitRecord>;
 export const benefitList = listOf(benefitRecord);
 
 /** One ticket of /boletos.php. */
-export const ticketRecord = record({ folio: display, vencimiento: display });
+export const ticketRecord = record({ folio: shownText, vencimiento: shownText });
 export type TicketRecord = Read<typeof ticketRecord>;
 export const ticketList = listOf(ticketRecord);
 
 /** /cinepolis.php: the new ticket, or `error` when none could be generated. */
-export const ticketAnswer = record({ folio: display, vencimiento: display, error: text });
+export const ticketAnswer = record({ folio: shownText, vencimiento: shownText, error: text });
 export type TicketAnswer = Read<typeof ticketAnswer>;
 
 /** /seguroAuto.php. */
-export const carInsuranceAnswer = record({ folio: display });
+export const carInsuranceAnswer = record({ folio: shownText });
 export type CarInsuranceAnswer = Read<typeof carInsuranceAnswer>;
 
 /** /verify.php and /verifyRFC.php. */
@@ -116,7 +116,7 @@ export const verifyAnswer = record({
   /** The text "true" when the data match. */
   verificado: text,
   /** The employer's company name. */
-  razon: display,
+  razon: shownText,
   /** "1" (text or number) when the company offers the payroll advance. */
   adelantos: flag,
 });
@@ -129,15 +129,15 @@ export type SavedAnswer = Read<typeof savedAnswer>;
 /** One element of the /notificaciones.php array. */
 export const notificationRecord = record({
   /** The heading. */
-  '1': display,
+  '1': shownText,
   /** An HTML fragment. */
   mensaje: text,
   /** Shown as the backend formats it. */
-  fecha: display,
+  fecha: shownText,
   /** "ninguno", or one of the inbox's action words. */
   tipo_click: text,
   /** A web address, an image address or a survey id, depending on `tipo_click`. */
-  url: display,
+  url: shownText,
 });
 export type NotificationRecord = Read<typeof notificationRecord>;
 export const notificationList = listOf(notificationRecord);
@@ -148,23 +148,23 @@ export type MaximoAnswer = Read<typeof maximoAnswer>;
 
 /** One past advance; every field is shown as it arrives. */
 export const advanceOperation = record({
-  monto: display,
-  mensaje_app: display,
-  folio: display,
-  fecha: display,
+  monto: shownText,
+  mensaje_app: shownText,
+  folio: shownText,
+  fecha: shownText,
 });
 export type AdvanceOperation = Read<typeof advanceOperation>;
 export const advanceOperationList = listOf(advanceOperation);
 
 /** /stpMaster.php: `id` "-1" refused (reason in `error`), "0" not processed, else accepted. */
-export const transferAnswer = record({ id: flag, error: display });
+export const transferAnswer = record({ id: flag, error: shownText });
 export type TransferAnswer = Read<typeof transferAnswer>;
 
 /** One document of /documentos.php. */
 export const userDocument = record({
   /** Sent back as received when marking it seen and when signing it. */
   id_documento: textOrNumber,
-  nombre: display,
+  nombre: shownText,
   link: text,
   /** 1, as number or text, when it must be signed. */
   requiere_firma: flag,

@@ -1,4 +1,4 @@
-import { display, listOf, type Read, type Reader, record, text, textOrNumber } from './shape';
+import { shownText, listOf, type Read, type Reader, record, text, textOrNumber } from './shape';
 
 // What the learning screens read of each answer, kept apart from the other readers so that
 // their code loads with those screens only (readers are built when their module loads).
@@ -6,29 +6,29 @@ import { display, listOf, type Read, type Reader, record, text, textOrNumber } f
 /** A course of getCursos; the id and progress keep their type, since the lock compares texts. */
 export const courseEntry = record({
   id_curso: textOrNumber,
-  nombre: display,
+  nombre: shownText,
   icono: text,
   progreso: textOrNumber,
 });
 export type CourseEntry = Read<typeof courseEntry>;
-export const coursesAnswer = record({ cursos: listOf(courseEntry), puntos: display });
+export const coursesAnswer = record({ cursos: listOf(courseEntry), puntos: shownText });
 export type CoursesAnswer = Read<typeof coursesAnswer>;
 
 /** A mission card of getMisiones; the backend decides its state. */
 export const missionEntry = record({
   id_mision: textOrNumber,
-  numero: display,
-  nombre: display,
-  puntos: display,
+  numero: shownText,
+  nombre: shownText,
+  puntos: shownText,
   estatus: text,
 });
 export type MissionEntry = Read<typeof missionEntry>;
 export const missionsAnswer = record({
   misiones: listOf(missionEntry),
-  nombre: display,
+  nombre: shownText,
   url: text,
   tipo: text,
-  introduccion: display,
+  introduccion: shownText,
   progreso: textOrNumber,
 });
 export type MissionsAnswer = Read<typeof missionsAnswer>;
@@ -37,14 +37,14 @@ export type MissionsAnswer = Read<typeof missionsAnswer>;
 export const missionDetail = record({
   id_curso: textOrNumber,
   ultima: textOrNumber,
-  nombre: display,
+  nombre: shownText,
   url: text,
   tipo_apoyo: text,
-  contenido: display,
-  puntos: display,
-  descripcion: display,
+  contenido: shownText,
+  puntos: shownText,
+  descripcion: shownText,
   tipo_reto: text,
-  mensaje_error: display,
+  mensaje_error: shownText,
   estatus: text,
   reto: text,
 });
@@ -61,9 +61,9 @@ const truthy: Reader<boolean> = (value) => Boolean(value);
  * read the item as received, with the answers given on the device.
  */
 export const challengeItem = record({
-  val: display,
-  seccion: display,
-  pregunta: display,
+  val: shownText,
+  seccion: shownText,
+  pregunta: shownText,
   opciones: listOf(text),
   /** A gate question of a "siEsSi" challenge. */
   condicion: truthy,

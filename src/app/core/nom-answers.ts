@@ -1,5 +1,5 @@
 import {
-  display,
+  shownText,
   isRecord,
   listOf,
   numeric,
@@ -58,8 +58,8 @@ export type CategoryTotals = Read<typeof categoryTotalsAnswer>;
 
 /** A domain's result of getInformacionCategoriaLess / getInformacionCategoriaMore. */
 export const domainResult = record({
-  nombre: display,
-  riesgo: display,
+  nombre: shownText,
+  riesgo: shownText,
   color: text,
   datosGrafica: nomDatasets,
 });
@@ -67,12 +67,12 @@ export type DomainResult = Read<typeof domainResult>;
 export const domainResultsAnswer = listOf(domainResult);
 
 /** The description and recommendations of one domain, as markup. */
-export const domainDescription = record({ nombre: display, descripcion: text, consejo: text });
+export const domainDescription = record({ nombre: shownText, descripcion: text, consejo: text });
 export type DomainDescription = Read<typeof domainDescription>;
 
 export const categoryDescription = record({
   categoria: text,
-  descripcion: display,
+  descripcion: shownText,
   dominios: listOf(domainDescription),
 });
 export type CategoryDescription = Read<typeof categoryDescription>;

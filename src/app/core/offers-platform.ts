@@ -1,6 +1,6 @@
 import { queryValue } from './address';
 import type { CouponRecord, FilterRecord, MembershipRecord, PromoQuery } from './requests';
-import { display, isRecord, listOf, type Read, record, required, text } from './shape';
+import { shownText, isRecord, listOf, type Read, record, required, text } from './shape';
 
 /**
  * The offers platform's wire: for each operation its path under `${pinUrl}/api/App/`, its
@@ -18,16 +18,16 @@ export interface PlatformCall<T> {
 
 /** One promotion of a ConsultaPromociones page. */
 export const promoSummary = record({
-  id_Promocion: display,
-  id_PromocionesSucursal: display,
-  id_Establecimiento: display,
-  Latitud: display,
-  Longitud: display,
+  id_Promocion: shownText,
+  id_PromocionesSucursal: shownText,
+  id_Establecimiento: shownText,
+  Latitud: shownText,
+  Longitud: shownText,
   Logo: text,
-  Establecimiento: display,
-  Cantidad: display,
-  Promocion: display,
-  DistanciaStr: display,
+  Establecimiento: shownText,
+  Cantidad: shownText,
+  Promocion: shownText,
+  DistanciaStr: shownText,
 });
 export type PromoSummary = Read<typeof promoSummary>;
 
@@ -38,12 +38,12 @@ export type PromoPage = Read<typeof promoPage>;
 /** ConsultaPromocion. */
 export const promoDetail = record({
   Logo: text,
-  cantidad: display,
-  Promocion: display,
-  Restricciones: display,
-  Direccion: display,
+  cantidad: shownText,
+  Promocion: shownText,
+  Restricciones: shownText,
+  Direccion: shownText,
   PromoImagen: text,
-  Establecimiento: display,
+  Establecimiento: shownText,
 });
 export type PromoDetail = Read<typeof promoDetail>;
 
@@ -59,7 +59,7 @@ export function esCupon(value: unknown): boolean {
 /** GeneraCupon: the coupon mode and, for a card, the code to print on it. */
 export const couponAnswer = (value: unknown) =>
   isRecord(value)
-    ? { esCupon: esCupon(value), CodigoPromocion: display(value['CodigoPromocion']) }
+    ? { esCupon: esCupon(value), CodigoPromocion: shownText(value['CodigoPromocion']) }
     : undefined;
 export type CouponAnswer = NonNullable<ReturnType<typeof couponAnswer>>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendError } from './backend-error';
 import {
-  display,
+  shownText,
   finiteNumber,
   flag,
   listOf,
@@ -59,7 +59,7 @@ describe('answer shapes', () => {
   });
 
   it.each<[string, unknown, unknown, unknown, unknown]>([
-    // value, display, numeric, storable
+    // value, shownText, numeric, storable
     ['a text', 'A1', 'A1', undefined, 'A1'],
     ['a number', 12, '12', 12, 12],
     ['an amount as text', ' 1500.50 ', ' 1500.50 ', 1500.5, ' 1500.50 '],
@@ -70,7 +70,7 @@ describe('answer shapes', () => {
     ['a record', {}, undefined, undefined, undefined],
     ['a list', ['1'], undefined, undefined, undefined],
   ])('reads %s as shown text, amount and stored value', (_c, value, shown, amount, stored) => {
-    expect([display(value), numeric(value), storable(value)]).toEqual([shown, amount, stored]);
+    expect([shownText(value), numeric(value), storable(value)]).toEqual([shown, amount, stored]);
   });
 
   it('reads an answer that is no record as one without fields, where the screen reads outcomes', () => {

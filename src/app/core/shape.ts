@@ -24,7 +24,7 @@ export const finiteNumber: Reader<number> = (value) =>
 export const textOrNumber: Reader<string | number> = (value) => text(value) ?? finiteNumber(value);
 
 /** A value shown as text: a text as it is, a number as its digits. */
-export const display: Reader<string> = (value) => {
+export const shownText: Reader<string> = (value) => {
   const read = textOrNumber(value);
   return read === undefined ? undefined : String(read);
 };

@@ -1,4 +1,4 @@
-import { display, listOf, type Read, record, recordNeeding, text, textOrNumber } from './shape';
+import { shownText, listOf, type Read, record, recordNeeding, text, textOrNumber } from './shape';
 
 // What the survey and questionnaire screens read of their answers, with the readers of
 // answers.ts. Lists that arrive as JSON text inside an answer are read with these once parsed.
@@ -7,13 +7,13 @@ import { display, listOf, type Read, record, recordNeeding, text, textOrNumber }
 const given = (value: unknown) => (value === null ? undefined : value);
 
 /** One option of a question: the value recorded and its label. */
-export const answerOption = record({ valor: textOrNumber, texto: display });
+export const answerOption = record({ valor: textOrNumber, texto: shownText });
 export type AnswerOption = Read<typeof answerOption>;
 
 /** One element of /getEncuestas.php's `encuestas`. */
 export const surveyEntry = record({
   id_encuesta: textOrNumber,
-  nombre: display,
+  nombre: shownText,
   icono: text,
   /** Completed only when it is the number 1. */
   progreso: textOrNumber,
@@ -28,7 +28,7 @@ export const surveyAnswer = recordNeeding(
   {
     progreso: textOrNumber,
     encuesta: text,
-    nombre: display,
+    nombre: shownText,
     mensaje_final: text,
     imagen_final: text,
     consejos: text,
@@ -41,8 +41,8 @@ export const surveyAnswer = recordNeeding(
 export const surveyQuestion = record({
   tipo: text,
   imagen: text,
-  instrucciones: display,
-  pregunta: display,
+  instrucciones: shownText,
+  pregunta: shownText,
   opciones: listOf(answerOption),
   texto_inicio: text,
   texto_fin: text,
@@ -60,7 +60,7 @@ export type SurveyTip = Read<typeof surveyTip>;
 /** One element of /getCuestionarios.php's `cuestionarios`. */
 export const questionnaireEntry = record({
   id_nom: textOrNumber,
-  nombre: display,
+  nombre: shownText,
   progreso: textOrNumber,
 });
 export type QuestionnaireEntry = Read<typeof questionnaireEntry>;
@@ -71,7 +71,7 @@ export const questionnairesAnswer = recordNeeding(
 
 /** /getCuestionario.php: the slide list arrives as JSON text. */
 export const questionnaireAnswer = recordNeeding(
-  { progreso: textOrNumber, cuestionario: text, nombre: display },
+  { progreso: textOrNumber, cuestionario: text, nombre: shownText },
   'cuestionario',
 );
 
@@ -81,7 +81,7 @@ export const questionnaireSlide = record({
   contenido: text,
   imagen: text,
   seccion: text,
-  pregunta: display,
+  pregunta: shownText,
   opciones: listOf(answerOption),
   condicion: text,
   depende: given,

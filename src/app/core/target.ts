@@ -1,5 +1,5 @@
 import type { PushData } from './platform/push-channel';
-import { display } from './shape';
+import { shownText } from './shape';
 
 /**
  * Where a tap leads: a screen of the route table (path segments, route parameters on the last
@@ -57,7 +57,7 @@ export const pushTarget = ({ action, extras }: PushData): Target =>
  * and so does a survey without an id (or one that an address would read as a step up).
  */
 export function inboxTarget(tipoClick: unknown, url: unknown): Target | undefined {
-  const extras = display(url) ?? '';
+  const extras = shownText(url) ?? '';
   if (tipoClick === 'encuesta') {
     return /^\.{0,2}$/.test(extras.trim()) ? undefined : route('encuesta', extras);
   }

@@ -88,10 +88,10 @@ export default class DescuentosPage {
     this.session.userlog('Descuentos', '');
     const user = this.session.getActiveUser();
 
-    type Paso = { cuenta: AccountData } | 'servidor' | 'membresia';
-    const paso = await this.notifier.loading(
+    type EstadoCuenta = { cuenta: AccountData } | 'servidor' | 'membresia';
+    const estadoCuenta = await this.notifier.loading(
       'Ingresando a tus descuentos',
-      async (): Promise<Paso> => {
+      async (): Promise<EstadoCuenta> => {
         this.record.id = user.id;
         let cuenta: AccountData;
         try {
@@ -116,12 +116,12 @@ export default class DescuentosPage {
       },
     );
     if (!current()) return;
-    if (paso === 'servidor') {
+    if (estadoCuenta === 'servidor') {
       this.notifier.messageBox('Error en nuestro servidor, intenta más tarde');
-    } else if (paso === 'membresia') {
+    } else if (estadoCuenta === 'membresia') {
       this.notifier.messageBox('No pudimos acceder a tu membresia');
     } else {
-      await this.ubicar(paso.cuenta, current);
+      await this.ubicar(estadoCuenta.cuenta, current);
     }
   }
 

@@ -26,20 +26,20 @@ export interface Categoria {
   readonly nombre: string;
 }
 
-const CUATRO: readonly Categoria[] = [
+const CATEGORIAS_LESS: readonly Categoria[] = [
   { clave: 'ambiente', nombre: 'Ambiente de trabajo' },
   { clave: 'propios', nombre: 'Factores propios de la actividad' },
   { clave: 'tiempo', nombre: 'Organización del tiempo de trabajo' },
   { clave: 'liderazgo', nombre: 'Liderazgo y relaciones en el trabajo' },
 ];
-const CINCO: readonly Categoria[] = [
-  ...CUATRO,
+const CATEGORIAS_MORE: readonly Categoria[] = [
+  ...CATEGORIAS_LESS,
   { clave: 'entorno', nombre: 'Entorno organizacional' },
 ];
 
 /** The categories a variant shows, in order; only "more" has the organisational environment. */
 export const categoriasDe = (tipo: string): readonly Categoria[] =>
-  tipo === 'more' ? CINCO : CUATRO;
+  tipo === 'more' ? CATEGORIAS_MORE : CATEGORIAS_LESS;
 
 const SIN_DATOS: Record<Clave, readonly NomDataset[]> = {
   ambiente: [],

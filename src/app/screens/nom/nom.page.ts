@@ -8,7 +8,7 @@ import type { ActiveUser } from '../../core/active-user';
 import { LearningService } from '../../core/learning.service';
 import { Opener } from '../../core/opener';
 import { SessionService } from '../../core/session.service';
-import { display } from '../../core/shape';
+import { shownText } from '../../core/shape';
 import { type QuestionnaireEntry } from '../../core/survey-answers';
 import { route } from '../../core/target';
 import { ListLoad } from '../../ui/load';
@@ -49,7 +49,7 @@ export default class NomPage {
 
   /** The icon of a card: done for 1, pending for 0 (number or text), none otherwise. */
   estado(progreso: unknown): 'hecho' | 'pendiente' | undefined {
-    const value = display(progreso);
+    const value = shownText(progreso);
     return value === '1' ? 'hecho' : value === '0' ? 'pendiente' : undefined;
   }
 
@@ -61,7 +61,7 @@ export default class NomPage {
     this.presentConfortAlert(
       '¿Estás en un ambiente cómodo y seguro? ',
       'Antes de comenzar nos gustaría que te ubicaras en un lugar cómodo y seguro para poner responder a estas preguntas',
-      display(cuestionario.id_nom) ?? '',
+      shownText(cuestionario.id_nom) ?? '',
     );
   }
 

@@ -11,7 +11,7 @@ import { personCircle } from 'ionicons/icons';
 import type { ActiveUser } from '../../core/active-user';
 import { LearningService } from '../../core/learning.service';
 import { SessionService } from '../../core/session.service';
-import { display, numeric } from '../../core/shape';
+import { shownText, numeric } from '../../core/shape';
 import { type SurveyEntry } from '../../core/survey-answers';
 import { Opener } from '../../core/opener';
 import { route } from '../../core/target';
@@ -83,7 +83,7 @@ export default class OndraPage {
       void this.notifier.alert('¡Felicidades!', 'Esta encuesta ya está completada.', 'OK');
       return;
     }
-    const id = display(encuesta.id_encuesta) ?? '';
+    const id = shownText(encuesta.id_encuesta) ?? '';
     this.opener.open(route('encuesta', id));
     void this.notifier.alert(
       '¡Recuerda!',
