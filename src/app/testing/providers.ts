@@ -5,7 +5,7 @@ import {
   type Provider,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { type Settings, SETTINGS } from '../core/settings';
+import { type Settings, SETTINGS } from '../core/backend/settings';
 
 export const TEST_SETTINGS: Settings = {
   apiUrl: 'https://api.test/api',

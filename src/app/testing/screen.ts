@@ -12,8 +12,8 @@ import {
 import { vi } from 'vitest';
 import { DeviceStore } from '../core/platform/device-store';
 import { Launcher } from '../core/platform/launcher';
-import type { Settings } from '../core/settings';
-import { Notifier } from '../ui/notifier';
+import type { Settings } from '../core/backend/settings';
+import { Notifier } from '../ui/components/notifier';
 import { FakeDeviceStore } from './fake-device-store';
 import { FakeLauncher } from './fake-launcher';
 import { FakeNotifier } from './fake-notifier';

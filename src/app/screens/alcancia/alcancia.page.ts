@@ -17,17 +17,17 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
 import { sync } from 'ionicons/icons';
-import type { ActiveUser } from '../../core/active-user';
-import type { TransferAnswer } from '../../core/answers';
-import { flagEquals, isOn } from '../../core/flags';
-import type { AdvanceRequest } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { ListLoad, Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { SingleFlight } from '../../ui/single-flight';
+import type { ActiveUser } from '../../core/backend/active-user';
+import type { TransferAnswer } from '../../core/answers/answers';
+import { flagEquals, isOn } from '../../core/answers/flags';
+import type { AdvanceRequest } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { ListLoad, Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
+import { SingleFlight } from '../../ui/helpers/single-flight';
 import { ajustarMonto, type Limites, limites, MINIMO, pesos, textoConfirmacion } from './monto';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** Shown when the transfer request got no answer: the user cannot tell whether money moved. */
 export const NOT_SENT =

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Launcher } from '../../core/platform/launcher';
-import { SETTINGS } from '../../core/settings';
-import { PageHeader } from '../../ui/page-header';
+import { SETTINGS } from '../../core/backend/settings';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** A static page: it sends nothing to the backend. */
 @Component({

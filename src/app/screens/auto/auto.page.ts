@@ -5,11 +5,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { Launcher } from '../../core/platform/launcher';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { PageHeader } from '../../ui/page-header';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-auto',

@@ -4,7 +4,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { LockedCarousel } from '../../ui/locked-carousel';
+import { LockedCarousel } from '../../ui/components/locked-carousel';
 import AyudaPage from './ayuda.page';
 import { API } from '../../testing/providers';
 

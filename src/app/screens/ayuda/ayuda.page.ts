@@ -8,11 +8,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { themeAsset } from '../../core/address';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { LockedCarousel } from '../../ui/locked-carousel';
-import { PageHeader } from '../../ui/page-header';
+import { themeAsset } from '../../core/navigation/address';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { LockedCarousel } from '../../ui/components/locked-carousel';
+import { PageHeader } from '../../ui/components/page-header';
 
 export const HELP_SLIDES = 11;
 

@@ -6,13 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import type { BenefitRecord } from '../../core/answers';
+import type { BenefitRecord } from '../../core/answers/answers';
 import { Launcher } from '../../core/platform/launcher';
-import { SessionService } from '../../core/session.service';
-import { ListLoad } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
+import { SessionService } from '../../core/backend/session.service';
+import { ListLoad } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
 import { registerBenefitIcons } from './benefit-icons';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-beneficios',

@@ -7,15 +7,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { themeAsset } from '../../core/address';
-import type { TicketAnswer } from '../../core/answers';
-import type { IdRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { ListLoad } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { SingleFlight } from '../../ui/single-flight';
-import { PageHeader } from '../../ui/page-header';
+import { themeAsset } from '../../core/navigation/address';
+import type { TicketAnswer } from '../../core/answers/answers';
+import type { IdRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { ListLoad } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { SingleFlight } from '../../ui/helpers/single-flight';
+import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-cinepolis',

@@ -1,11 +1,11 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendError } from '../../core/backend-error';
+import { BackendError } from '../../core/backend/backend-error';
 import { DeviceLocation } from '../../core/platform/location';
-import type { FilterRecord } from '../../core/requests';
-import type { SessionService } from '../../core/session.service';
-import type { PromoPage } from '../../core/offers-platform';
+import type { FilterRecord } from '../../core/backend/requests';
+import type { SessionService } from '../../core/backend/session.service';
+import type { PromoPage } from '../../core/backend/offers-platform';
 import { FakeLocation } from '../../testing/fake-location';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';

@@ -10,15 +10,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { PromoSummary } from '../../core/offers-platform';
+import type { PromoSummary } from '../../core/backend/offers-platform';
 import { DeviceLocation } from '../../core/platform/location';
-import type { FilterRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { type PageStage, PagedLoad } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
+import type { FilterRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { type PageStage, PagedLoad } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
 import { Filtro } from './filtro';
-import { Opener } from '../../core/opener';
-import { PageHeader } from '../../ui/page-header';
+import { Opener } from '../../core/navigation/opener';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** The platform's promotions of one category near the user, newest first, page by page. */
 @Component({

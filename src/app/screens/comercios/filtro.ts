@@ -1,4 +1,4 @@
-import type { FilterRecord } from '../../core/requests';
+import type { FilterRecord } from '../../core/backend/requests';
 
 /** The last page the platform can be asked for. */
 export const ULTIMA_PAGINA = 301;

@@ -7,14 +7,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { atOutline, logoWhatsapp, mailOutline } from 'ionicons/icons';
-import { pathSegment, themeAsset } from '../../core/address';
-import type { AccountData } from '../../core/answers';
+import { pathSegment, themeAsset } from '../../core/navigation/address';
+import type { AccountData } from '../../core/answers/answers';
 import { Launcher } from '../../core/platform/launcher';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { PageHeader } from '../../ui/page-header';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { PageHeader } from '../../ui/components/page-header';
 
 export interface Canales {
   telefono: string;

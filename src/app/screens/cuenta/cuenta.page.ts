@@ -11,14 +11,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, personCircleOutline } from 'ionicons/icons';
-import { themeAsset } from '../../core/address';
-import { flagEquals } from '../../core/flags';
+import { themeAsset } from '../../core/navigation/address';
+import { flagEquals } from '../../core/answers/flags';
 import { Launcher } from '../../core/platform/launcher';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { PageHeader } from '../../ui/page-header';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { PageHeader } from '../../ui/components/page-header';
 
 export interface DocumentoLegal {
   texto: string;

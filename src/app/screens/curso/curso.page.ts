@@ -15,20 +15,20 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, playCircle, star, starOutline } from 'ionicons/icons';
-import { type MissionEntry } from '../../core/learning-answers';
-import { LearningService } from '../../core/learning.service';
-import type { CourseRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { MediaBlock } from '../../ui/media-block';
-import { Notifier } from '../../ui/notifier';
-import { progressFraction, progressPercent } from '../../ui/progress';
+import { type MissionEntry } from '../../core/answers/learning-answers';
+import { LearningService } from '../../core/backend/learning.service';
+import type { CourseRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { MediaBlock } from '../../ui/components/media-block';
+import { Notifier } from '../../ui/components/notifier';
+import { progressFraction, progressPercent } from '../../ui/helpers/progress';
 import { embeddableUrl } from './course-frame';
 import { cardForm, STARS } from './mission-card';
-import { Opener } from '../../core/opener';
-import { route } from '../../core/target';
-import { PageHeader } from '../../ui/page-header';
+import { Opener } from '../../core/navigation/opener';
+import { route } from '../../core/navigation/target';
+import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-curso',

@@ -1,4 +1,4 @@
-import type { MissionEntry } from '../../core/learning-answers';
+import type { MissionEntry } from '../../core/answers/learning-answers';
 
 /** How a mission card looks for each state the backend gives; other states have no card. */
 export interface CardForm {

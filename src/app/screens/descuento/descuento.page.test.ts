@@ -1,7 +1,7 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendError } from '../../core/backend-error';
-import type { SessionService } from '../../core/session.service';
+import { BackendError } from '../../core/backend/backend-error';
+import type { SessionService } from '../../core/backend/session.service';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { routeParams, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';

@@ -5,15 +5,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { themeAsset } from '../../core/address';
-import type { CouponAnswer, PromoDetail } from '../../core/offers-platform';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
+import { themeAsset } from '../../core/navigation/address';
+import type { CouponAnswer, PromoDetail } from '../../core/backend/offers-platform';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
 import { detalleDe, type PromoParams } from './detalle';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** One promotion in detail, what to present at the merchant, and whether it was honoured. */
 @Component({

@@ -9,14 +9,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { AccountData } from '../../core/answers';
-import { refusalText } from '../../core/offers-platform';
-import { BackendError } from '../../core/backend-error';
+import type { AccountData } from '../../core/answers/answers';
+import { refusalText } from '../../core/backend/offers-platform';
+import { BackendError } from '../../core/backend/backend-error';
 import { DeviceLocation } from '../../core/platform/location';
-import type { CardRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { Notifier } from '../../ui/notifier';
+import type { CardRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { Notifier } from '../../ui/components/notifier';
 import {
   categoriaDe,
   CENTRO,
@@ -25,10 +25,10 @@ import {
   tarjetaDe,
   YA_REGISTRADO,
 } from './membresia';
-import { Opener } from '../../core/opener';
-import { ignore } from '../../core/shape';
-import { PageHeader } from '../../ui/page-header';
-import { Latest } from '../../ui/load';
+import { Opener } from '../../core/navigation/opener';
+import { ignore } from '../../core/answers/shape';
+import { PageHeader } from '../../ui/components/page-header';
+import { Latest } from '../../ui/helpers/load';
 
 /** Rounds of the location step while the permission stays undecided, before the fallback. */
 export const RONDAS_SIN_DECIDIR = 3;

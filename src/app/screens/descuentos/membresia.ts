@@ -1,8 +1,8 @@
-import type { ActiveUser } from '../../core/active-user';
-import { queryValue } from '../../core/address';
-import type { AccountData } from '../../core/answers';
-import type { MembershipRecord } from '../../core/requests';
-import { shownText } from '../../core/shape';
+import type { ActiveUser } from '../../core/backend/active-user';
+import { queryValue } from '../../core/navigation/address';
+import type { AccountData } from '../../core/answers/answers';
+import type { MembershipRecord } from '../../core/backend/requests';
+import { shownText } from '../../core/answers/shape';
 
 /** The platform's answer when the card exists already, word for word. */
 export const YA_REGISTRADO =

@@ -10,16 +10,16 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import type { ActiveUser } from '../../core/active-user';
-import type { UserDocument } from '../../core/answers';
-import { isOn } from '../../core/flags';
+import type { ActiveUser } from '../../core/backend/active-user';
+import type { UserDocument } from '../../core/answers/answers';
+import { isOn } from '../../core/answers/flags';
 import { PdfFiles } from '../../core/platform/pdf-files';
-import { SessionService } from '../../core/session.service';
-import { ListLoad } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { SingleFlight } from '../../ui/single-flight';
-import { PageHeader } from '../../ui/page-header';
+import { SessionService } from '../../core/backend/session.service';
+import { ListLoad } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
+import { SingleFlight } from '../../ui/helpers/single-flight';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** Shown when a document could not be downloaded or handed to the viewer. */
 export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuevo.';

@@ -20,25 +20,25 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import type { ActiveUser } from '../../core/active-user';
-import { LearningService } from '../../core/learning.service';
-import type { SurveyEvidenceRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
+import type { ActiveUser } from '../../core/backend/active-user';
+import { LearningService } from '../../core/backend/learning.service';
+import type { SurveyEvidenceRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
 import {
   type SurveyQuestion,
   surveyQuestion,
   type SurveyTip,
   surveyTip,
-} from '../../core/survey-answers';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { LockedCarousel } from '../../ui/locked-carousel';
-import { Notifier } from '../../ui/notifier';
+} from '../../core/answers/survey-answers';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { LockedCarousel } from '../../ui/components/locked-carousel';
+import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
 import { isAnswered, parseList, tipsFor } from '../../ui/questions/flow';
-import { OptionRow } from '../../ui/questions/option-row';
-import { RichText } from '../../ui/rich-text';
-import { PageHeader } from '../../ui/page-header';
+import { OptionRow } from '../../ui/components/option-row';
+import { RichText } from '../../ui/components/rich-text';
+import { PageHeader } from '../../ui/components/page-header';
 
 interface Survey {
   /** Already completed: the screen leaves. */

@@ -1,4 +1,4 @@
-import { shownText } from '../../core/shape';
+import { shownText } from '../../core/answers/shape';
 
 /** The first twelve characters in groups of four, joined by non-breaking spaces. */
 export function groupMembership(membership: unknown): string {

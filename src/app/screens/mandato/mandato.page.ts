@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { map } from 'rxjs';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** The provider, as the letter names it. */
 export const PROVEEDOR = 'SERVICIOS INTEGRALES DE BENEFICIOS LABORALES, S.A. DE C.V.';

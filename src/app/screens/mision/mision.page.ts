@@ -15,20 +15,24 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { type ChallengeItem, challengeItem, type MissionDetail } from '../../core/learning-answers';
-import { BackendError } from '../../core/backend-error';
-import { type Item, readItemList } from '../../core/item-list-text';
-import { LearningService } from '../../core/learning.service';
-import type { MissionRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { MediaBlock } from '../../ui/media-block';
-import { Notifier } from '../../ui/notifier';
+import {
+  type ChallengeItem,
+  challengeItem,
+  type MissionDetail,
+} from '../../core/answers/learning-answers';
+import { BackendError } from '../../core/backend/backend-error';
+import { type Item, readItemList } from '../../core/answers/item-list-text';
+import { LearningService } from '../../core/backend/learning.service';
+import type { MissionRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { MediaBlock } from '../../ui/components/media-block';
+import { Notifier } from '../../ui/components/notifier';
 import { answered, type Answers } from '../../ui/questions/flow';
 import { CHALLENGES, dioClick, marcaPrimera, type Mostrar, validarRespuestas } from './reto';
-import { Opener } from '../../core/opener';
-import { PageHeader } from '../../ui/page-header';
+import { Opener } from '../../core/navigation/opener';
+import { PageHeader } from '../../ui/components/page-header';
 
 interface Mision {
   detalle: MissionDetail;

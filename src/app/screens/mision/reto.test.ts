@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Item, readItemList } from '../../core/item-list-text';
+import { type Item, readItemList } from '../../core/answers/item-list-text';
 import { dioClick, type Mostrar, validarRespuestas } from './reto';
 
 const list = (...items: Item[]) => items;

@@ -1,4 +1,4 @@
-import { type Item, itemListText } from '../../core/item-list-text';
+import { type Item, itemListText } from '../../core/answers/item-list-text';
 
 /** The challenge kinds that draw a challenge; any other kind passes at once. */
 export const CHALLENGES = ['multiple', 'cuestionario', 'comentario', 'test', 'siEsSi'] as const;

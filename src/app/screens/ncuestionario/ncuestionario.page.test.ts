@@ -6,7 +6,7 @@ import { FakeCarousel } from '../../testing/fake-carousel';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { routeParams, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { LockedCarousel } from '../../ui/locked-carousel';
+import { LockedCarousel } from '../../ui/components/locked-carousel';
 import NcuestionarioPage from './ncuestionario.page';
 import { API } from '../../testing/providers';
 

@@ -15,19 +15,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, handLeft } from 'ionicons/icons';
-import type { ActiveUser } from '../../core/active-user';
-import { LearningService } from '../../core/learning.service';
-import { SessionService } from '../../core/session.service';
-import { type QuestionnaireSlide, questionnaireSlide } from '../../core/survey-answers';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { LockedCarousel } from '../../ui/locked-carousel';
-import { Notifier } from '../../ui/notifier';
+import type { ActiveUser } from '../../core/backend/active-user';
+import { LearningService } from '../../core/backend/learning.service';
+import { SessionService } from '../../core/backend/session.service';
+import { type QuestionnaireSlide, questionnaireSlide } from '../../core/answers/survey-answers';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { LockedCarousel } from '../../ui/components/locked-carousel';
+import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
 import { isAnswered, nextStep, parseList } from '../../ui/questions/flow';
-import { OptionRow } from '../../ui/questions/option-row';
-import { RichText } from '../../ui/rich-text';
-import { PageHeader } from '../../ui/page-header';
+import { OptionRow } from '../../ui/components/option-row';
+import { RichText } from '../../ui/components/rich-text';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** A question slide passes once answered; the others hold nothing to answer. */
 const passes = (slide: QuestionnaireSlide, respuesta: unknown): boolean =>

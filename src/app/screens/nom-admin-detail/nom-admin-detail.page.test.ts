@@ -1,14 +1,14 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import type { Settings } from '../../core/settings';
+import type { Settings } from '../../core/backend/settings';
 import type { FakeLauncher } from '../../testing/fake-launcher';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { FakeStackedBarChart } from '../../testing/fake-stacked-bar-chart';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { routeParams, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { StackedBarChart } from '../../ui/stacked-bar-chart';
+import { StackedBarChart } from '../../ui/components/stacked-bar-chart';
 import NomAdminDetailPage from './nom-admin-detail.page';
 import { API } from '../../testing/providers';
 

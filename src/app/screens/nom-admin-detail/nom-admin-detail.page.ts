@@ -13,22 +13,22 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { call, chevronDown, chevronForward } from 'ionicons/icons';
-import { LearningService } from '../../core/learning.service';
+import { LearningService } from '../../core/backend/learning.service';
 import {
   type CategoryDescription,
   type DomainDescription,
   type DomainResult,
-} from '../../core/nom-answers';
+} from '../../core/answers/nom-answers';
 import { Launcher } from '../../core/platform/launcher';
-import type { NomCategoryRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { Latest, Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { RichText } from '../../ui/rich-text';
-import { StackedBarChart } from '../../ui/stacked-bar-chart';
-import { PageHeader } from '../../ui/page-header';
+import type { NomCategoryRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { Latest, Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
+import { RichText } from '../../ui/components/rich-text';
+import { StackedBarChart } from '../../ui/components/stacked-bar-chart';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** The colour name of each level label; any other label leaves the colour as it was. */
 const COLORES: Readonly<Record<string, string>> = {

@@ -5,7 +5,7 @@ import { FakeStackedBarChart } from '../../testing/fake-stacked-bar-chart';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { StackedBarChart } from '../../ui/stacked-bar-chart';
+import { StackedBarChart } from '../../ui/components/stacked-bar-chart';
 import { dominantLevel } from './dominant-level';
 import NomAdminPage from './nom-admin.page';
 import { API } from '../../testing/providers';

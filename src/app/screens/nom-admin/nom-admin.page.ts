@@ -8,16 +8,16 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { LearningService } from '../../core/learning.service';
-import { type NomDataset } from '../../core/nom-answers';
-import { Opener } from '../../core/opener';
-import type { NomVariantRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { Latest, Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { StackedBarChart } from '../../ui/stacked-bar-chart';
+import { LearningService } from '../../core/backend/learning.service';
+import { type NomDataset } from '../../core/answers/nom-answers';
+import { Opener } from '../../core/navigation/opener';
+import type { NomVariantRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { Latest, Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { StackedBarChart } from '../../ui/components/stacked-bar-chart';
 import { dominantLevel } from './dominant-level';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader } from '../../ui/components/page-header';
 
 type Clave = 'ambiente' | 'propios' | 'tiempo' | 'liderazgo' | 'entorno';
 

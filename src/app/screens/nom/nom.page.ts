@@ -4,17 +4,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
-import type { ActiveUser } from '../../core/active-user';
-import { LearningService } from '../../core/learning.service';
-import { Opener } from '../../core/opener';
-import { SessionService } from '../../core/session.service';
-import { shownText } from '../../core/shape';
-import { type QuestionnaireEntry } from '../../core/survey-answers';
-import { route } from '../../core/target';
-import { ListLoad } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { PageHeader } from '../../ui/page-header';
+import type { ActiveUser } from '../../core/backend/active-user';
+import { LearningService } from '../../core/backend/learning.service';
+import { Opener } from '../../core/navigation/opener';
+import { SessionService } from '../../core/backend/session.service';
+import { shownText } from '../../core/answers/shape';
+import { type QuestionnaireEntry } from '../../core/answers/survey-answers';
+import { route } from '../../core/navigation/target';
+import { ListLoad } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
+import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-nom',

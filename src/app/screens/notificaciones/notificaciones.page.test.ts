@@ -6,7 +6,7 @@ import type { FakeLauncher } from '../../testing/fake-launcher';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { PAGE_SIZE } from '../../ui/load';
+import { PAGE_SIZE } from '../../ui/helpers/load';
 import NotificacionesPage from './notificaciones.page';
 import { API } from '../../testing/providers';
 

@@ -3,12 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { SavedAnswer, VerifyAnswer } from '../../core/answers';
-import { JsonNumber } from '../../core/json-number';
-import type { SetPasswordRfcRecord, VerifyRfcRecord } from '../../core/requests';
+import type { SavedAnswer, VerifyAnswer } from '../../core/answers/answers';
+import { JsonNumber } from '../../core/backend/json-number';
+import type { SetPasswordRfcRecord, VerifyRfcRecord } from '../../core/backend/requests';
 import { CredencialesComponent } from '../../ui/credenciales/credenciales.component';
 import { RegistroWizard } from '../../ui/credenciales/registro-wizard';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** A local part of two characters or more, a domain, and a last part of 2 to 4 letters. */
 export const RFC_EMAIL_PATTERN = /^[a-zA-Z0-9._]+[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;

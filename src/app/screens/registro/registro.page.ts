@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** Sends a new user to the wizard that matches what they know. */
 @Component({

@@ -6,18 +6,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
-import { type CourseEntry } from '../../core/learning-answers';
-import { LearningService } from '../../core/learning.service';
-import type { CompanyUserRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { progressFraction, progressPercent } from '../../ui/progress';
+import { type CourseEntry } from '../../core/answers/learning-answers';
+import { LearningService } from '../../core/backend/learning.service';
+import type { CompanyUserRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
+import { progressFraction, progressPercent } from '../../ui/helpers/progress';
 import { courseOpens } from './course-lock';
-import { Opener } from '../../core/opener';
-import { route } from '../../core/target';
-import { PageHeader } from '../../ui/page-header';
+import { Opener } from '../../core/navigation/opener';
+import { route } from '../../core/navigation/target';
+import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-universidad',

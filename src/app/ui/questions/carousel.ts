@@ -1,8 +1,8 @@
 import { inject, signal } from '@angular/core';
-import type { Item } from '../../core/item-list-text';
-import type { LockedCarousel } from '../locked-carousel';
-import { Notifier } from '../notifier';
-import { SingleFlight } from '../single-flight';
+import type { Item } from '../../core/answers/item-list-text';
+import type { LockedCarousel } from '../components/locked-carousel';
+import { Notifier } from '../components/notifier';
+import { SingleFlight } from '../helpers/single-flight';
 import { answerOf, type Answers, withAnswers } from './flow';
 import { NOT_SAVED, SAVING, TO_CONTINUE } from './texts';
 

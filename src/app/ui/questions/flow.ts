@@ -1,6 +1,6 @@
-import { BackendError } from '../../core/backend-error';
-import { type Item, itemListText, readItemList } from '../../core/item-list-text';
-import { numeric, type Reader } from '../../core/shape';
+import { BackendError } from '../../core/backend/backend-error';
+import { type Item, itemListText, readItemList } from '../../core/answers/item-list-text';
+import { numeric, type Reader } from '../../core/answers/shape';
 
 /**
  * The rules the survey and questionnaire carousels share. Answers live beside the list as

@@ -16,11 +16,11 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import type { SignatureAnswer } from '../../core/answers';
-import type { SignatureRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { Notifier } from '../notifier';
-import { SingleFlight } from '../single-flight';
+import type { SignatureAnswer } from '../../core/answers/answers';
+import type { SignatureRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { Notifier } from '../components/notifier';
+import { SingleFlight } from '../helpers/single-flight';
 import { type Pad, SIGNATURE_PAD } from './pad';
 
 /**

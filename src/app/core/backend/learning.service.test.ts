@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LearningService } from './learning.service';
-import { testProviders } from '../testing/providers';
+import { testProviders } from '../../testing/providers';
 
 interface Operation {
   file: string;

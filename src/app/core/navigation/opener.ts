@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { Launcher } from './platform/launcher';
+import { Launcher } from '../platform/launcher';
 import { commandsOf, type Target } from './target';
 
 /**

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ListLoad, type Loadable } from './load';
+import { ListLoad, type Loadable } from '../helpers/load';
 
 /**
  * The states of a load around what the screen shows when it has loaded: the spinner while it

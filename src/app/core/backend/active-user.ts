@@ -1,4 +1,4 @@
-import type { StoredValue } from './platform/device-store';
+import type { StoredValue } from '../platform/device-store';
 
 /** The signed-in user; every field is unset until the first sign-in or restore. */
 export interface ActiveUser {

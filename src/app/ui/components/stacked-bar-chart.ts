@@ -22,8 +22,8 @@ import {
   Tooltip,
 } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
-import type { NomDataset } from '../core/nom-answers';
-import { percentLabel } from './percent-label';
+import type { NomDataset } from '../../core/answers/nom-answers';
+import { percentLabel } from '../helpers/percent-label';
 
 // Only what a horizontal stacked bar needs, so the rest of chart.js is left out of the build.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip, Legend);

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { BackendClient } from './backend-client';
-import { coursesAnswer, missionAnswer, missionsAnswer } from './learning-answers';
+import { coursesAnswer, missionAnswer, missionsAnswer } from '../answers/learning-answers';
 import {
   categoryDescriptions,
   categoryTotalsAnswer,
@@ -8,14 +8,14 @@ import {
   nomVariantAnswer,
   participantsAnswer,
   traumaticAnswer,
-} from './nom-answers';
-import { ignore, required } from './shape';
+} from '../answers/nom-answers';
+import { ignore, required } from '../answers/shape';
 import {
   questionnaireAnswer,
   questionnairesAnswer,
   surveyAnswer,
   surveysAnswer,
-} from './survey-answers';
+} from '../answers/survey-answers';
 import type {
   CompanyUserRecord,
   CourseRecord,

@@ -8,8 +8,8 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Chart } from 'chart.js';
 import type { Context } from 'chartjs-plugin-datalabels';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { NomDataset } from '../core/nom-answers';
-import { settle } from '../testing/screen';
+import type { NomDataset } from '../../core/answers/nom-answers';
+import { settle } from '../../testing/screen';
 import { StackedBarChart } from './stacked-bar-chart';
 
 const level = (label: string, count: number, backgroundColor: string): NomDataset => ({

@@ -19,10 +19,10 @@ import {
   type UserRecord,
   userDocumentList,
   verifyAnswer,
-} from './answers';
+} from '../answers/answers';
 import { BackendClient } from './backend-client';
-import { DeviceStore, type StoredValue } from './platform/device-store';
-import { ignore, orEmpty, required, storable } from './shape';
+import { DeviceStore, type StoredValue } from '../platform/device-store';
+import { ignore, orEmpty, required, storable } from '../answers/shape';
 import { SETTINGS } from './settings';
 import type { PlatformCall } from './offers-platform';
 import type {

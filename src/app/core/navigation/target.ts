@@ -1,5 +1,5 @@
-import type { PushData } from './platform/push-channel';
-import { shownText } from './shape';
+import type { PushData } from '../platform/push-channel';
+import { shownText } from '../answers/shape';
 
 /**
  * Where a tap leads: a screen of the route table (path segments, route parameters on the last

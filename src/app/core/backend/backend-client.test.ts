@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendClient, REQUEST_TIME_LIMIT_MS } from './backend-client';
 import { BackendError } from './backend-error';
-import { testProviders } from '../testing/providers';
+import { testProviders } from '../../testing/providers';
 
 describe('BackendClient', () => {
   let client: BackendClient;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BackendError } from '../core/backend-error';
+import { BackendError } from '../../core/backend/backend-error';
 import { ListLoad, Load, PAGE_SIZE, PagedLoad } from './load';
 
 /** A fetch whose answers the test settles one by one, in any order. */

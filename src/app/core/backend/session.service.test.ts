@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DeviceStore } from './platform/device-store';
-import { FakeDeviceStore } from '../testing/fake-device-store';
+import { DeviceStore } from '../platform/device-store';
+import { FakeDeviceStore } from '../../testing/fake-device-store';
 import { SessionService } from './session.service';
-import { API, testProviders } from '../testing/providers';
+import { API, testProviders } from '../../testing/providers';
 
 describe('SessionService', () => {
   let session: SessionService;

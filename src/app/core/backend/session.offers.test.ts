@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esCupon } from './offers-platform';
 import { BackendError } from './backend-error';
-import { DeviceStore } from './platform/device-store';
+import { DeviceStore } from '../platform/device-store';
 import type { FilterRecord } from './requests';
 import { SessionService } from './session.service';
-import { FakeDeviceStore } from '../testing/fake-device-store';
-import { testProviders } from '../testing/providers';
-import { signIn } from '../testing/signed-in';
+import { FakeDeviceStore } from '../../testing/fake-device-store';
+import { testProviders } from '../../testing/providers';
+import { signIn } from '../../testing/signed-in';
 
 const PIN = 'https://pin.test:8443/api/App';
 

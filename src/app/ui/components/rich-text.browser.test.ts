@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { Launcher } from '../core/platform/launcher';
-import { testProviders } from '../testing/providers';
+import { Launcher } from '../../core/platform/launcher';
+import { testProviders } from '../../testing/providers';
 import { RichText } from './rich-text';
 
 // Every payload would call one of the spied globals if anything in it ran.

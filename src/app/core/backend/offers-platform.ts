@@ -1,6 +1,6 @@
-import { queryValue } from './address';
+import { queryValue } from '../navigation/address';
 import type { CouponRecord, FilterRecord, MembershipRecord, PromoQuery } from './requests';
-import { shownText, isRecord, listOf, type Read, record, required, text } from './shape';
+import { shownText, isRecord, listOf, type Read, record, required, text } from '../answers/shape';
 
 /**
  * The offers platform's wire: for each operation its path under `${pinUrl}/api/App/`, its

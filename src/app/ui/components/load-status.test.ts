@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { ListLoad, PAGE_SIZE } from './load';
+import { ListLoad, PAGE_SIZE } from '../helpers/load';
 import { LoadStatus } from './load-status';
 
 @Component({

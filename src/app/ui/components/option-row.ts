@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import type { AnswerOption } from '../../core/survey-answers';
-import { RichText } from '../rich-text';
+import type { AnswerOption } from '../../core/answers/survey-answers';
+import { RichText } from './rich-text';
 
 /**
  * A segmented row with one button per option, labelled with the option's rich text in an element

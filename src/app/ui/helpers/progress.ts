@@ -1,4 +1,4 @@
-import { numeric } from '../core/shape';
+import { numeric } from '../../core/answers/shape';
 
 /** A progress fraction from the backend (0 to 1, text or number), kept within the bar. */
 export function progressFraction(progreso: unknown): number {

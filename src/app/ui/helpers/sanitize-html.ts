@@ -1,5 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { isAllowedLink } from '../core/platform/launcher';
+import { isAllowedLink } from '../../core/platform/launcher';
 
 // A private instance, so the link hook below applies to backend text only.
 const purifier = DOMPurify(window);

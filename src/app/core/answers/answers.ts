@@ -1,4 +1,4 @@
-import type { StoredValue } from './platform/device-store';
+import type { StoredValue } from '../platform/device-store';
 import {
   shownText,
   flag,

@@ -6,8 +6,8 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { Launcher } from '../core/platform/launcher';
-import { sanitizeHtml } from './sanitize-html';
+import { Launcher } from '../../core/platform/launcher';
+import { sanitizeHtml } from '../helpers/sanitize-html';
 
 /**
  * Shows an HTML fragment from the backend with its formatting and nothing active. Links never

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Opener } from './opener';
-import { Launcher } from './platform/launcher';
-import { testProviders } from '../testing/providers';
+import { Launcher } from '../platform/launcher';
+import { testProviders } from '../../testing/providers';
 
 describe('Opener', () => {
   let open: MockInstance<Launcher['open']>;

@@ -1,5 +1,5 @@
-import { BackendError } from './backend-error';
-import type { StoredValue } from './platform/device-store';
+import { BackendError } from '../backend/backend-error';
+import type { StoredValue } from '../platform/device-store';
 
 /**
  * Answers arrive as `unknown`. A reader turns one value into the type a screen reads, or

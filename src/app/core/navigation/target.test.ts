@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPushData } from './platform/push-channel';
+import { readPushData } from '../platform/push-channel';
 import { inboxTarget, pushTarget, type Target } from './target';
 
 const PICTURE = 'https://img.demo.mx/a.png';

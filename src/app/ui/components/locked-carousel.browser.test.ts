@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../testing/screen';
+import { settle } from '../../testing/screen';
 import { LockedCarousel } from './locked-carousel';
 
 @Component({

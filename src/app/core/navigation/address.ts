@@ -1,4 +1,4 @@
-import { shownText } from './shape';
+import { shownText } from '../answers/shape';
 
 /** An unpaired surrogate, which `encodeURIComponent` refuses with "URI malformed". */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
