@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 /** The layers of the app, kept by the imports each may make. */
-function restrictedImports({ wire = true, device = true, upper = true } = {}) {
+function restrictedImports({ wire = true, device = true, upper = true, views = true, screens = true } = {}) {
   const paths = [
     // The package root pulls every Ionic component into the first bundle.
     {
@@ -33,8 +33,23 @@ function restrictedImports({ wire = true, device = true, upper = true } = {}) {
       message: 'core/ imports nothing from ui/, screens/, push/ or shell/.',
     });
   }
+  if (!views) {
+    patterns.push({
+      regex: '^(\\.\\.?/)+(screens|shell)(/|$)',
+      message: 'ui/ imports nothing from screens/ or shell/.',
+    });
+  }
+  if (!screens) {
+    patterns.push({
+      regex: OTHER_SCREEN,
+      message: "A screen imports nothing from another screen's folder: share it in ui/ or core/.",
+    });
+  }
   return { '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }] };
 }
+
+/** From a screen's folder, a path into a sibling folder: another screen's. */
+const OTHER_SCREEN = '^\\.\\./[^./]';
 
 module.exports = tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'android/', 'ios/', 'reports/', 'test-results/', 'screenshots/', 'sandbox/data/'] },
@@ -58,7 +73,28 @@ module.exports = tseslint.config(
     rules: restrictedImports({ device: false }),
   },
   {
-    files: ['src/app/screens/**/*.ts', 'src/app/ui/**/*.ts'],
+    files: ['src/app/screens/**/*.ts'],
+    rules: {
+      ...restrictedImports({ wire: false, device: false, screens: false }),
+      // A screen loaded by hand, too, goes through the route table or a shared piece.
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The selector's regex cannot hold a slash: \x2F stands for it.
+          selector: `ImportExpression[source.value=/${OTHER_SCREEN.replaceAll('/', '\\x2F')}/]`,
+          message: "A screen loads nothing from another screen's folder.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/ui/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: restrictedImports({ wire: false, device: false, views: false }),
+  },
+  // A shared piece's tests may drive it through the screens that use it.
+  {
+    files: ['src/app/ui/**/*.test.ts'],
     rules: restrictedImports({ wire: false, device: false }),
   },
   { files: ['src/app/core/**/*.ts'], rules: restrictedImports({ device: false, upper: false }) },

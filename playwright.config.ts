@@ -22,6 +22,9 @@ export default defineConfig({
     ...PHONE,
     browserName: 'chromium',
     trace: 'retain-on-failure',
+    // The web build's service worker is tried by its own journeys; elsewhere it would only
+    // compete with each screen's requests for the precache.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -1,4 +1,4 @@
-import type { Settings } from '../app/core/settings';
+import type { Settings } from '../app/core/backend/settings';
 
 /**
  * The Content-Security-Policy of one build, written from that build's own settings: scripts and

@@ -1,4 +1,4 @@
-import type { Settings } from '../app/core/settings';
+import type { Settings } from '../app/core/backend/settings';
 
 // A build against the provider's services: fill in the deployment's addresses and numbers
 // and build with `ng build --configuration backend`.

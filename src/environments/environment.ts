@@ -1,4 +1,4 @@
-import type { Settings } from '../app/core/settings';
+import type { Settings } from '../app/core/backend/settings';
 
 // The default build talks to the local backend, which also serves the app, so every
 // address is on the app's own origin.

@@ -2,19 +2,18 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { Opener } from '../core/opener';
+import { Opener } from '../core/navigation/opener';
 import { Push } from '../core/platform/push';
 import type { PushData } from '../core/platform/push-channel';
-import type { Target } from '../core/target';
-import { SessionService } from '../core/session.service';
+import type { Target } from '../core/navigation/target';
+import { SessionService } from '../core/backend/session.service';
 import type { FakeLauncher } from '../testing/fake-launcher';
 import type { FakeNotifier } from '../testing/fake-notifier';
 import { FakePush } from '../testing/fake-push';
 import { setUpScreen, stubNavigation } from '../testing/screen';
 import { signIn } from '../testing/signed-in';
 import { PushRegistration } from './push-registration';
-
-const API = 'https://api.test/api';
+import { API } from '../testing/providers';
 
 describe('PushRegistration', () => {
   let push: FakePush;

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { Opener } from '../core/opener';
+import { Opener } from '../core/navigation/opener';
 import { Push } from '../core/platform/push';
 import type { PushData } from '../core/platform/push-channel';
-import { SessionService } from '../core/session.service';
-import { pushTarget } from '../core/target';
-import { Notifier } from '../ui/notifier';
+import { SessionService } from '../core/backend/session.service';
+import { pushTarget } from '../core/navigation/target';
+import { Notifier } from '../ui/components/notifier';
 
 const ignore = (): undefined => undefined;
 

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, Router } from '@angular/router';
-import { SessionService } from '../core/session.service';
+import { SessionService } from '../core/backend/session.service';
 
 /**
  * Screens of a user open only while someone is signed in; anyone else is sent to sign in.

@@ -7,7 +7,7 @@ import {
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../../environments/environment';
-import { SETTINGS } from '../core/settings';
+import { SETTINGS } from '../core/backend/settings';
 import { provideHomeAsRoot } from './home-root';
 import { provideIonic } from './ionic';
 import { routes } from './routes';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } fro
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NetworkStatus } from '../core/platform/network';
-import { OfflineBanner } from '../ui/offline-banner';
-import { UpdatePrompt } from '../ui/update-prompt';
+import { OfflineBanner } from '../ui/components/offline-banner';
+import { UpdatePrompt } from '../ui/components/update-prompt';
 import { AppUpdate } from './app-update';
 import { Startup } from './startup';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SessionService } from '../core/session.service';
+import { SessionService } from '../core/backend/session.service';
 import { setUpScreen } from '../testing/screen';
 import { signIn } from '../testing/signed-in';
 import { routes } from './routes';

@@ -3,12 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { Splash } from '../core/platform/splash';
-import { SessionService } from '../core/session.service';
+import { SessionService } from '../core/backend/session.service';
 import type { FakeDeviceStore } from '../testing/fake-device-store';
 import { setUpScreen, stubNavigation } from '../testing/screen';
 import { Startup } from './startup';
-
-const API = 'https://api.test/api';
+import { API } from '../testing/providers';
 
 describe('start-up restore', () => {
   let store: FakeDeviceStore;

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { STORE_KEYS, type ActiveUser } from '../core/active-user';
+import { STORE_KEYS, type ActiveUser } from '../core/backend/active-user';
 import { DeviceStore, type StoredValue } from '../core/platform/device-store';
 import { Splash } from '../core/platform/splash';
-import { SessionService } from '../core/session.service';
+import { SessionService } from '../core/backend/session.service';
 
 /** The order in which a restore reads the keys back. */
 const READ_ORDER = [

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isAllowedLink } from '../core/platform/launcher';
 import { readPushData } from '../core/platform/push-channel';
-import { commandsOf, inboxTarget, pushTarget, type Target } from '../core/target';
+import { commandsOf, inboxTarget, pushTarget, type Target } from '../core/navigation/target';
 import { MENU } from '../screens/inicio/menu';
 import { TILES, tileTarget } from '../screens/inicio/tiles';
 import { TEST_SETTINGS } from '../testing/providers';

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BackendClient } from '../core/backend-client';
+import { BackendClient } from '../core/backend/backend-client';
 import { NetworkStatus } from '../core/platform/network';
 import { testProviders } from '../testing/providers';
 import { provideWatchedBackendClient } from './watched-backend-client';

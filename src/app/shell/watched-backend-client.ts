@@ -1,6 +1,6 @@
 import { inject, Injectable, type Provider } from '@angular/core';
-import { type Answer, BackendClient } from '../core/backend-client';
-import { BackendError } from '../core/backend-error';
+import { type Answer, BackendClient } from '../core/backend/backend-client';
+import { BackendError } from '../core/backend/backend-error';
 import { NetworkStatus } from '../core/platform/network';
 
 /**

@@ -6,7 +6,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { LockedCarousel } from '../ui/locked-carousel';
+import { LockedCarousel } from '../ui/components/locked-carousel';
 
 /**
  * Stands in for the locked carousel, which needs a real browser (its own browser test covers

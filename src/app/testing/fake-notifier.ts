@@ -1,4 +1,4 @@
-import type { AlertChoice, Notifier, ToastText } from '../ui/notifier';
+import type { AlertChoice, Notifier, ToastText } from '../ui/components/notifier';
 
 /** Records what the user would have been shown. */
 export class FakeNotifier implements Pick<

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { NomDataset } from '../core/nom-answers';
+import type { NomDataset } from '../core/answers/nom-answers';
 
 /**
  * Stands in for the chart piece where there is no canvas (jsdom): it takes the same inputs and

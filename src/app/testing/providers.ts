@@ -5,7 +5,7 @@ import {
   type Provider,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { type Settings, SETTINGS } from '../core/settings';
+import { type Settings, SETTINGS } from '../core/backend/settings';
 
 export const TEST_SETTINGS: Settings = {
   apiUrl: 'https://api.test/api',
@@ -21,6 +21,9 @@ export const TEST_SETTINGS: Settings = {
   nomSupportPhone: '5550003333',
   webPushUrl: 'https://api.test/push',
 };
+
+/** Where the test settings send the backend's operations. */
+export const API = TEST_SETTINGS.apiUrl;
 
 /** Zoneless change detection, a testing HTTP backend and the test settings. */
 export function testProviders(

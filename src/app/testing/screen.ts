@@ -1,12 +1,19 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router, type Routes } from '@angular/router';
+import {
+  ActivatedRoute,
+  convertToParamMap,
+  type Params,
+  provideRouter,
+  Router,
+  type Routes,
+} from '@angular/router';
 import { vi } from 'vitest';
 import { DeviceStore } from '../core/platform/device-store';
 import { Launcher } from '../core/platform/launcher';
-import type { Settings } from '../core/settings';
-import { Notifier } from '../ui/notifier';
+import type { Settings } from '../core/backend/settings';
+import { Notifier } from '../ui/components/notifier';
 import { FakeDeviceStore } from './fake-device-store';
 import { FakeLauncher } from './fake-launcher';
 import { FakeNotifier } from './fake-notifier';
@@ -48,6 +55,12 @@ export function setUpScreen(options: ScreenOptions = {}): ScreenFakes {
   });
   return { http: TestBed.inject(HttpTestingController), store, notifier, launcher };
 }
+
+/** The route a screen reads its parameters from, as the router hands it to a screen just opened. */
+export const routeParams = (params: Params): Provider => ({
+  provide: ActivatedRoute,
+  useValue: { snapshot: { paramMap: convertToParamMap(params) } },
+});
 
 /** Keeps the router where it is: records what the screen asked for and answers it as done. */
 export function stubNavigation() {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import type { ActiveUser } from '../core/active-user';
-import { SessionService } from '../core/session.service';
+import type { ActiveUser } from '../core/backend/active-user';
+import { SessionService } from '../core/backend/session.service';
 
 /** A user as a sign-in answer or the store may hand it over: any field of any kind. */
 export type TestUser = { [K in keyof ActiveUser]: unknown };

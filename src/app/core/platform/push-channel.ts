@@ -1,4 +1,4 @@
-import { record, text, type Shaped } from '../shape';
+import { record, text, type Shaped } from '../answers/shape';
 
 const PAYLOAD = { title: text, body: text, action: text, extras: text };
 

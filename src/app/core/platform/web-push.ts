@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { isRecord } from '../shape';
-import { SETTINGS } from '../settings';
+import { isRecord } from '../answers/shape';
+import { SETTINGS } from '../backend/settings';
 import { type PushChannel, type PushData, type PushHandlers, readPushData } from './push-channel';
 
 function parse(text: string): Record<string, unknown> {

@@ -6,8 +6,8 @@ import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answer
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import AlcanciaPage from './alcancia.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const NO_MONEY =
   'Tu línea de adelanto de nómina es menor a $100.00 y no nos es posible transferir montos inferiores. Pero no te preocupes, tú línea será restituida automáticamente.';
 const SUCCESS = {

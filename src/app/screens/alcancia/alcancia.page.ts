@@ -6,11 +6,8 @@ import {
   type OnInit,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,20 +15,19 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { sync } from 'ionicons/icons';
-import type { ActiveUser } from '../../core/active-user';
-import type { TransferAnswer } from '../../core/answers';
-import { flagEquals, isOn } from '../../core/flags';
-import type { AdvanceRequest } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { ListLoad, Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { SingleFlight } from '../../ui/single-flight';
+import type { ActiveUser } from '../../core/backend/active-user';
+import type { TransferAnswer } from '../../core/answers/answers';
+import { flagEquals, isOn } from '../../core/answers/flags';
+import type { AdvanceRequest } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { ListLoad, Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
+import { SingleFlight } from '../../ui/helpers/single-flight';
 import { ajustarMonto, type Limites, limites, MINIMO, pesos, textoConfirmacion } from './monto';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** Shown when the transfer request got no answer: the user cannot tell whether money moved. */
 export const NOT_SENT =
@@ -43,11 +39,7 @@ export const UNCONFIRMED =
 @Component({
   selector: 'app-alcancia',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonRange,
     IonInput,
@@ -85,7 +77,7 @@ export default class AlcanciaPage implements OnInit {
   readonly enviando = this.envio.busy;
   readonly pesos = pesos;
   /** The confirmation is open: a second tap on the send button opens no second one. */
-  private confirmando = false;
+  private readonly confirmacion = new SingleFlight();
 
   constructor() {
     addIcons({ sync });
@@ -139,22 +131,17 @@ export default class AlcanciaPage implements OnInit {
   }
 
   async doPrompt(): Promise<void> {
-    if (this.confirmando || this.enviando()) {
-      return;
-    }
-    this.confirmando = true;
-    try {
-      await this.notifier.prompt(
+    if (this.enviando()) return;
+    await this.confirmacion.run(() =>
+      this.notifier.prompt(
         'Resumen de la Transacción',
         textoConfirmacion(this.user.name, this.monto(), this.clabe()),
         [
           { text: 'Cancelar', role: 'cancel', handler: () => this.borrarTodo() },
           { text: 'Aceptar', handler: () => void this.transferir() },
         ],
-      );
-    } finally {
-      this.confirmando = false;
-    }
+      ),
+    );
   }
 
   transferir(): Promise<void> {

@@ -1,5 +1,5 @@
 import { TitleCasePipe } from '@angular/common';
-import { escapeHtml } from '../../ui/escape-html';
+import { escapeHtml } from '../../ui/helpers/escape-html';
 
 export const MINIMO = 100;
 export const PASO = 50;

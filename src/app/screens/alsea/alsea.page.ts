@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Launcher } from '../../core/platform/launcher';
-import { SETTINGS } from '../../core/settings';
+import { SETTINGS } from '../../core/backend/settings';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** A static page: it sends nothing to the backend. */
 @Component({
   selector: 'app-alsea',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [PageHeader, IonContent, IonButton],
   templateUrl: './alsea.page.html',
   styleUrl: './alsea.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,8 +4,9 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { LockedCarousel } from '../../ui/locked-carousel';
+import { LockedCarousel } from '../../ui/components/locked-carousel';
 import AyudaPage from './ayuda.page';
+import { API } from '../../testing/providers';
 
 /** The carousel needs a real browser (its own browser test covers it); here only its slides matter. */
 @Component({
@@ -18,8 +19,6 @@ class SlidesOnly {
     return undefined;
   }
 }
-
-const API = 'https://api.test/api';
 
 describe('AyudaPage', () => {
   let fixture: ComponentFixture<AyudaPage>;

@@ -7,22 +7,18 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { themeAsset } from '../../core/address';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { LockedCarousel } from '../../ui/locked-carousel';
+import { themeAsset } from '../../core/navigation/address';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { LockedCarousel } from '../../ui/components/locked-carousel';
+import { PageHeader } from '../../ui/components/page-header';
 
 export const HELP_SLIDES = 11;
 
 @Component({
   selector: 'app-ayuda',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LockedCarousel],
+  imports: [PageHeader, IonContent, LockedCarousel],
   templateUrl: './ayuda.page.html',
   styleUrl: './ayuda.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -7,8 +7,8 @@ import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import BeneficiosPage from './beneficios.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const MEDICO = {
   id_beneficio: '11',
   icono: 'https://recursos.test/b/medico.png',

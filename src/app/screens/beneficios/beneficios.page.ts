@@ -1,31 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { BenefitRecord } from '../../core/answers';
+import type { BenefitRecord } from '../../core/answers/answers';
 import { Launcher } from '../../core/platform/launcher';
-import { SessionService } from '../../core/session.service';
-import { ListLoad } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
+import { SessionService } from '../../core/backend/session.service';
+import { ListLoad } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
 import { registerBenefitIcons } from './benefit-icons';
+import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-beneficios',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonList,
     IonItem,

@@ -5,8 +5,8 @@ import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answer
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import CinepolisPage from './cinepolis.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const T1 = { folio: 'CPAAAA', vencimiento: '01/02/2027' };
 const T2 = { folio: 'CPBBBB', vencimiento: '02/02/2027' };
 

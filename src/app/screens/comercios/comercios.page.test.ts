@@ -1,11 +1,11 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendError } from '../../core/backend-error';
+import { BackendError } from '../../core/backend/backend-error';
 import { DeviceLocation } from '../../core/platform/location';
-import type { FilterRecord } from '../../core/requests';
-import type { SessionService } from '../../core/session.service';
-import type { PromoPage } from '../../core/offers-platform';
+import type { FilterRecord } from '../../core/backend/requests';
+import type { SessionService } from '../../core/backend/session.service';
+import type { PromoPage } from '../../core/backend/offers-platform';
 import { FakeLocation } from '../../testing/fake-location';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
@@ -133,6 +133,25 @@ describe('ComerciosPage', () => {
     expect(names()).toEqual(['A']);
   });
 
+  it('asks for no later page while a failed page is asked for again, then lists it in its place', async () => {
+    await answer(0, page('A'));
+    const trigger = () => el().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    const target = { complete: vi.fn(async () => undefined) };
+    screen.cargarMas({ target } as never);
+    sent[1]!.fail();
+    await settle(fixture);
+    expect(trigger().disabled).toBe(true);
+    (el().querySelector('app-load-status ion-button') as HTMLElement).click();
+    await settle(fixture);
+    expect(sent[2]!.record.PaginaActual).toBe('2');
+    expect(trigger().disabled).toBe(true);
+    expect(el().querySelector('app-load-status ion-spinner')).not.toBeNull();
+    await answer(2, page('B'));
+    expect(trigger().disabled).toBe(false);
+    expect(names()).toEqual(['A', 'B']);
+    expect(el().querySelector('app-load-status')).toBeNull();
+  });
+
   it('opens a detail with the summary’s own ids and position', async () => {
     await answer(0, {
       ListaResultados: [
@@ -149,7 +168,8 @@ describe('ComerciosPage', () => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     (el().querySelector('ion-item') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith([
-      '/descuento',
+      '/',
+      'descuento',
       { id: '7', idPS: '70', idE: '9', lat: '19', long: '-99.1' },
     ]);
   });

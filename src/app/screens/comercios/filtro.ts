@@ -1,17 +1,15 @@
-import type { FilterRecord } from '../../core/requests';
+import type { FilterRecord } from '../../core/backend/requests';
 
 /** The last page the platform can be asked for. */
 export const ULTIMA_PAGINA = 301;
 
 /**
  * The promotions list's filter record and its page counter: one search at a time, whose
- * pages are numbered from 1. Every change names the search its answer belongs to.
+ * pages are numbered from 1.
  */
 export class Filtro {
   readonly record: FilterRecord;
   pagina = 1;
-  /** Which search the answers now belong to; a newer search or clear replaces it. */
-  busqueda = 0;
 
   constructor(
     categoria: string,
@@ -34,7 +32,6 @@ export class Filtro {
     this.record.Nombre = texto;
     this.pagina = 1;
     this.record.PaginaActual = '1';
-    this.busqueda++;
   }
 
   /** The next page of the same search; false once the last page has been asked for. */

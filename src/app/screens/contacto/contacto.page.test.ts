@@ -5,8 +5,7 @@ import type { FakeLauncher } from '../../testing/fake-launcher';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import ContactoPage from './contacto.page';
-
-const API = 'https://api.test/api';
+import { API } from '../../testing/providers';
 
 describe('ContactoPage', () => {
   let fixture: ComponentFixture<ContactoPage>;

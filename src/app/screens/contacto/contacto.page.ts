@@ -1,24 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { atOutline, logoWhatsapp, mailOutline } from 'ionicons/icons';
-import { pathSegment, themeAsset } from '../../core/address';
-import type { AccountData } from '../../core/answers';
+import { pathSegment, themeAsset } from '../../core/navigation/address';
+import type { AccountData } from '../../core/answers/answers';
 import { Launcher } from '../../core/platform/launcher';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { PageHeader } from '../../ui/components/page-header';
 
 export interface Canales {
   telefono: string;
@@ -54,20 +50,7 @@ export function canales(cuenta: AccountData, chatLinkBaseUrl: string): Canales {
 
 @Component({
   selector: 'app-contacto',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    LoadStatus,
-  ],
+  imports: [PageHeader, IonContent, IonCard, IonList, IonItem, IonIcon, IonLabel, LoadStatus],
   templateUrl: './contacto.page.html',
   styleUrl: './contacto.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** The picture a notification carries; it follows new route parameters while shown. */
 @Component({
   selector: 'app-contenido-notificaciones',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonCard],
+  imports: [PageHeader, IonContent, IonCard],
   templateUrl: './contenido-notificaciones.page.html',
   styleUrl: './contenido-notificaciones.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,8 +7,8 @@ import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answer
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import CuentaPage, { documentosLegales } from './cuenta.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const FOUR = [
   'Aviso de Privacidad',
   'Términos y Condiciones',

@@ -1,13 +1,12 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
-import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import { routeParams, settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import CursoPage from './curso.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const mision = (id_mision: string | number, estatus: string) => ({
   id_mision,
   numero: String(id_mision).slice(-1),
@@ -38,12 +37,7 @@ describe('CursoPage', () => {
 
   beforeEach(() => {
     ({ http, notifier } = setUpScreen({
-      providers: [
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id: '6' }) } },
-        },
-      ],
+      providers: [routeParams({ id: '6' })],
     }));
     nav = stubNavigation();
     signIn({ id: '101' });

@@ -8,44 +8,31 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, playCircle, star, starOutline } from 'ionicons/icons';
-import { type MissionEntry, missionsAnswer } from '../../core/learning-answers';
-import { LearningService } from '../../core/learning.service';
-import type { CourseRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { progressFraction, progressPercent } from '../../ui/progress';
+import { type MissionEntry } from '../../core/answers/learning-answers';
+import { LearningService } from '../../core/backend/learning.service';
+import type { CourseRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { MediaBlock } from '../../ui/components/media-block';
+import { Notifier } from '../../ui/components/notifier';
+import { progressFraction, progressPercent } from '../../ui/helpers/progress';
 import { embeddableUrl } from './course-frame';
 import { cardForm, STARS } from './mission-card';
+import { Opener } from '../../core/navigation/opener';
+import { route } from '../../core/navigation/target';
+import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-curso',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonIcon,
-    IonProgressBar,
-    LoadStatus,
-  ],
+  imports: [PageHeader, IonContent, IonCard, IonIcon, IonProgressBar, LoadStatus, MediaBlock],
   templateUrl: './curso.page.html',
   styleUrl: './curso.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,7 +41,7 @@ export default class CursoPage {
   private readonly session = inject(SessionService);
   private readonly learning = inject(LearningService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
+  private readonly opener = inject(Opener);
   private readonly notifier = inject(Notifier);
   private readonly document = inject(DOCUMENT);
 
@@ -62,9 +49,9 @@ export default class CursoPage {
   private user = this.session.getActiveUser();
   readonly curso = new Load(() => {
     const record: CourseRecord = { curso: this.idCurso, usuario: this.user.id };
-    return this.learning.getMisiones(record).then(required(missionsAnswer));
+    return this.learning.getMisiones(record);
   });
-  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly medio = viewChild(MediaBlock);
 
   protected readonly tarjetas = computed(() =>
     (this.curso.value()?.misiones ?? []).flatMap((mision) => {
@@ -100,8 +87,7 @@ export default class CursoPage {
   }
 
   ionViewWillLeave(): void {
-    const video = this.video()?.nativeElement;
-    if (video && !video.paused) video.pause();
+    this.medio()?.pause();
   }
 
   getMisiones(): Promise<void> {
@@ -109,7 +95,7 @@ export default class CursoPage {
   }
 
   goToMision(id: MissionEntry['id_mision']): void {
-    void this.router.navigate(['/mision', String(id ?? '')]);
+    this.opener.open(route('mision', String(id ?? '')));
   }
 
   misionBloqueada(estatus: string | undefined, id: MissionEntry['id_mision']): void {

@@ -1,17 +1,16 @@
-import type { MissionEntry } from '../../core/learning-answers';
+import type { MissionEntry } from '../../core/answers/learning-answers';
 
 /** How a mission card looks for each state the backend gives; other states have no card. */
 export interface CardForm {
   estrellas: 'star' | 'star-outline';
   icono: 'checkmark-circle' | 'close-circle' | 'play-circle';
   /** Whether a tap opens the mission, or shows the locked message. */
-  abre: boolean;
 }
 
 const FORMS: Record<string, CardForm> = {
-  Completada: { estrellas: 'star', icono: 'checkmark-circle', abre: true },
-  'En Espera': { estrellas: 'star-outline', icono: 'close-circle', abre: false },
-  Iniciar: { estrellas: 'star-outline', icono: 'play-circle', abre: true },
+  Completada: { estrellas: 'star', icono: 'checkmark-circle' },
+  'En Espera': { estrellas: 'star-outline', icono: 'close-circle' },
+  Iniciar: { estrellas: 'star-outline', icono: 'play-circle' },
 };
 
 export function cardForm(mision: MissionEntry): CardForm | undefined {

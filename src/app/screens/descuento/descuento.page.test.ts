@@ -1,10 +1,9 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendError } from '../../core/backend-error';
-import type { SessionService } from '../../core/session.service';
+import { BackendError } from '../../core/backend/backend-error';
+import type { SessionService } from '../../core/backend/session.service';
 import type { FakeNotifier } from '../../testing/fake-notifier';
-import { settle, setUpScreen } from '../../testing/screen';
+import { routeParams, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import DescuentoPage from './descuento.page';
 
@@ -26,12 +25,7 @@ describe('DescuentoPage', () => {
 
   beforeEach(() => {
     ({ notifier } = setUpScreen({
-      providers: [
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap(PARAMS) } },
-        },
-      ],
+      providers: [routeParams(PARAMS)],
     }));
     session = signIn({ tema: '2' });
   });

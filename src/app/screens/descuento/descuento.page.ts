@@ -1,38 +1,24 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { themeAsset } from '../../core/address';
-import type { CouponAnswer, PromoDetail } from '../../core/offers-platform';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
+import { themeAsset } from '../../core/navigation/address';
+import type { CouponAnswer, PromoDetail } from '../../core/backend/offers-platform';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
 import { detalleDe, type PromoParams } from './detalle';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** One promotion in detail, what to present at the merchant, and whether it was honoured. */
 @Component({
   selector: 'app-descuento',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonBadge,
-    IonCard,
-    IonButton,
-    IonSpinner,
-    LoadStatus,
-  ],
+  imports: [PageHeader, IonContent, IonBadge, IonCard, IonButton, IonSpinner, LoadStatus],
   templateUrl: './descuento.page.html',
   styleUrl: './descuento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

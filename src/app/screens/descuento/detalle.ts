@@ -1,4 +1,4 @@
-import type { PromoDetail } from '../../core/offers-platform';
+import type { PromoDetail } from '../../core/backend/offers-platform';
 
 /** What the route brings of the promotion, as the list passed it. */
 export interface PromoParams {

@@ -1,8 +1,8 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendError } from '../../core/backend-error';
+import { BackendError } from '../../core/backend/backend-error';
 import { DeviceLocation } from '../../core/platform/location';
-import type { SessionService } from '../../core/session.service';
+import type { SessionService } from '../../core/backend/session.service';
 import { FakeLocation } from '../../testing/fake-location';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';

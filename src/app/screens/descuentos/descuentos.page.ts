@@ -8,20 +8,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { AccountData } from '../../core/answers';
-import { refusalText } from '../../core/offers-platform';
-import { BackendError } from '../../core/backend-error';
+import type { AccountData } from '../../core/answers/answers';
+import { refusalText } from '../../core/backend/offers-platform';
+import { BackendError } from '../../core/backend/backend-error';
 import { DeviceLocation } from '../../core/platform/location';
-import type { CardRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { Notifier } from '../../ui/notifier';
+import type { CardRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { Notifier } from '../../ui/components/notifier';
 import {
   categoriaDe,
   CENTRO,
@@ -30,11 +25,13 @@ import {
   tarjetaDe,
   YA_REGISTRADO,
 } from './membresia';
+import { Opener } from '../../core/navigation/opener';
+import { ignore } from '../../core/answers/shape';
+import { PageHeader } from '../../ui/components/page-header';
+import { Latest } from '../../ui/helpers/load';
 
 /** Rounds of the location step while the permission stays undecided, before the fallback. */
 export const RONDAS_SIN_DECIDIR = 3;
-
-const ignore = (): undefined => undefined;
 
 /**
  * The door to the offers platform: on every entry it makes sure the user holds a card there,
@@ -42,7 +39,7 @@ const ignore = (): undefined => undefined;
  */
 @Component({
   selector: 'app-descuentos',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+  imports: [PageHeader, IonContent],
   templateUrl: './descuentos.page.html',
   styleUrl: './descuentos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,13 +48,13 @@ export default class DescuentosPage {
   private readonly session = inject(SessionService);
   private readonly notifier = inject(Notifier);
   private readonly location = inject(DeviceLocation);
-  private readonly router = inject(Router);
+  private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
 
   private readonly record: CardRecord = { id: undefined, card: '' };
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('ofertas');
   /** Each entry's flow; one overtaken by a later entry sets nothing. */
-  private entrada = 0;
+  private readonly entrada = new Latest();
 
   /** The offers page's address; empty until a flow has built one. */
   readonly url = signal('');
@@ -83,19 +80,18 @@ export default class DescuentosPage {
   }
 
   ionViewWillLeave(): void {
-    this.entrada++;
+    this.entrada.end();
   }
 
   async entrar(): Promise<void> {
-    const entrada = ++this.entrada;
+    const current = this.entrada.begin();
     this.session.userlog('Descuentos', '');
     const user = this.session.getActiveUser();
-    const vigente = () => entrada === this.entrada;
 
-    type Paso = { cuenta: AccountData } | 'servidor' | 'membresia';
-    const paso = await this.notifier.loading(
+    type EstadoCuenta = { cuenta: AccountData } | 'servidor' | 'membresia';
+    const estadoCuenta = await this.notifier.loading(
       'Ingresando a tus descuentos',
-      async (): Promise<Paso> => {
+      async (): Promise<EstadoCuenta> => {
         this.record.id = user.id;
         let cuenta: AccountData;
         try {
@@ -119,13 +115,13 @@ export default class DescuentosPage {
         return { cuenta };
       },
     );
-    if (!vigente()) return;
-    if (paso === 'servidor') {
+    if (!current()) return;
+    if (estadoCuenta === 'servidor') {
       this.notifier.messageBox('Error en nuestro servidor, intenta más tarde');
-    } else if (paso === 'membresia') {
+    } else if (estadoCuenta === 'membresia') {
       this.notifier.messageBox('No pudimos acceder a tu membresia');
     } else {
-      await this.ubicar(paso.cuenta, vigente);
+      await this.ubicar(estadoCuenta.cuenta, current);
     }
   }
 
@@ -134,16 +130,16 @@ export default class DescuentosPage {
    * failed position asks again, so the user's answer to the prompt decides, for a few rounds
    * at most: a prompt that never shows would otherwise ask for ever.
    */
-  private async ubicar(cuenta: AccountData, vigente: () => boolean): Promise<void> {
+  private async ubicar(cuenta: AccountData, current: () => boolean): Promise<void> {
     const tarjeta = tarjetaDe(cuenta, this.session.getActiveUser());
     const abrir = (posicion: { latitude: number; longitude: number }) => {
-      if (vigente()) {
+      if (current()) {
         this.url.set(
           direccionOfertas(this.settings.offersWebViewUrl, cuenta.pinKey, posicion, tarjeta),
         );
       }
     };
-    for (let ronda = 1; vigente(); ronda++) {
+    for (let ronda = 1; current(); ronda++) {
       const estado = await this.location.permission();
       const mensaje =
         estado === 'prompt'
@@ -161,7 +157,7 @@ export default class DescuentosPage {
         } catch {
           if (estado === 'prompt' && ronda < RONDAS_SIN_DECIDIR) return false;
           abrir(CENTRO);
-          if (vigente()) {
+          if (current()) {
             this.notifier.messageBox(
               'Ubicación no disponible. Te mostramos los descuentos cerca del centro de México. ',
             );
@@ -182,6 +178,6 @@ export default class DescuentosPage {
     if (!frame || event.source !== frame) return;
     if (event.origin !== this.origen && event.origin !== 'null') return;
     const categoria = categoriaDe(event.data);
-    if (categoria) void this.router.navigate(['/comercios', { ...categoria }]);
+    if (categoria) this.opener.open({ route: ['comercios'], params: { ...categoria } });
   }
 }

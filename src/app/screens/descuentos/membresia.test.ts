@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActiveUser } from '../../core/active-user';
+import type { ActiveUser } from '../../core/backend/active-user';
 import { categoriaDe, direccionOfertas, membresiaDe, tarjetaDe } from './membresia';
 
 const cuenta = { pinKey: 'pk-1', prefijoPin: '77', dominioPin: '@demo.mx', user_card: 'no_card' };

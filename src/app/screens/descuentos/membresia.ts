@@ -1,8 +1,8 @@
-import type { ActiveUser } from '../../core/active-user';
-import { queryValue } from '../../core/address';
-import type { AccountData } from '../../core/answers';
-import type { MembershipRecord } from '../../core/requests';
-import { display } from '../../core/shape';
+import type { ActiveUser } from '../../core/backend/active-user';
+import { queryValue } from '../../core/navigation/address';
+import type { AccountData } from '../../core/answers/answers';
+import type { MembershipRecord } from '../../core/backend/requests';
+import { shownText } from '../../core/answers/shape';
 
 /** The platform's answer when the card exists already, word for word. */
 export const YA_REGISTRADO =
@@ -13,7 +13,7 @@ export const CENTRO = { latitude: 19.434103, longitude: -99.132342 } as const;
 
 /** The card number: the company's prefix followed directly by the membership number. */
 export function tarjetaDe(cuenta: AccountData, user: ActiveUser): string {
-  return `${display(cuenta.prefijoPin) ?? ''}${display(user.membership) ?? ''}`;
+  return `${shownText(cuenta.prefijoPin) ?? ''}${shownText(user.membership) ?? ''}`;
 }
 
 /**
@@ -29,7 +29,7 @@ export function membresiaDe(cuenta: AccountData, user: ActiveUser): MembershipRe
     FrecuenciaVigencia: 'A',
     CantidadFrecuencias: '1',
     RegistrarUsuario: 'true',
-    Email: `${tarjeta}${display(cuenta.dominioPin) ?? ''}`,
+    Email: `${tarjeta}${shownText(cuenta.dominioPin) ?? ''}`,
     Nombre: nombre,
     ApellidoPaterno: apellido,
     Contrasena: tarjeta,
@@ -47,7 +47,7 @@ export function direccionOfertas(
   tarjeta: string,
 ): string {
   return (
-    `${base}/#/main?Webkey=${queryValue(display(pinKey) ?? '')}` +
+    `${base}/#/main?Webkey=${queryValue(shownText(pinKey) ?? '')}` +
     `&Latitud=${queryValue(String(posicion.latitude))}` +
     `&Longitud=${queryValue(String(posicion.longitude))}` +
     `&Tarjeta=${queryValue(tarjeta)}`

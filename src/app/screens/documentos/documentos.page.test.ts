@@ -2,18 +2,18 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserDocument } from '../../core/answers';
-import { REQUEST_TIME_LIMIT_MS } from '../../core/backend-client';
+import type { UserDocument } from '../../core/answers/answers';
+import { REQUEST_TIME_LIMIT_MS } from '../../core/backend/backend-client';
 import { PdfFiles } from '../../core/platform/pdf-files';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { FakePdfFiles } from '../../testing/fake-pdf-files';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import SignatureCapture from '../firma/firma.page';
+import SignatureCapture from '../../ui/signature/signature-capture';
 import DocumentosPage from './documentos.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const LINK = 'https://recursos.test/documentos/carta.pdf';
 
 const doc = (over: Record<string, unknown>): UserDocument => ({

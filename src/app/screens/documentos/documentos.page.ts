@@ -1,29 +1,25 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import type { ActiveUser } from '../../core/active-user';
-import type { UserDocument } from '../../core/answers';
-import { isOn } from '../../core/flags';
+import type { ActiveUser } from '../../core/backend/active-user';
+import type { UserDocument } from '../../core/answers/answers';
+import { isOn } from '../../core/answers/flags';
 import { PdfFiles } from '../../core/platform/pdf-files';
-import { SessionService } from '../../core/session.service';
-import { ListLoad } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { SingleFlight } from '../../ui/single-flight';
+import { SessionService } from '../../core/backend/session.service';
+import { ListLoad } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
+import { SingleFlight } from '../../ui/helpers/single-flight';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** Shown when a document could not be downloaded or handed to the viewer. */
 export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuevo.';
@@ -31,11 +27,7 @@ export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuev
 @Component({
   selector: 'app-documentos',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonSpinner,
     IonList,
@@ -64,7 +56,7 @@ export default class DocumentosPage {
   private readonly descarga = new SingleFlight();
   readonly descargando = this.descarga.busy;
   /** The signature modal is being opened or is open. */
-  private firmando = false;
+  private readonly firma = new SingleFlight();
 
   constructor() {
     addIcons({ checkmarkCircle });
@@ -113,25 +105,23 @@ export default class DocumentosPage {
       this.notifier.messageBox('Para firmar el documento primero debes verlo.');
       return;
     }
-    if (this.firmando) {
-      return;
-    }
-    this.firmando = true;
+    const release = this.firma.claim();
+    if (!release) return;
     try {
       // The signature pad loads with its own chunk, only when someone signs.
-      const { default: SignatureCapture } = await import('../firma/firma.page');
+      const { default: SignatureCapture } = await import('../../ui/signature/signature-capture');
       const modal = await this.modals.create({
         component: SignatureCapture,
         componentProps: { documento: doc.id_documento, usuario: this.user.id },
         htmlAttributes: { 'aria-label': 'Firma del documento' },
       });
       void modal.onWillDismiss().then(() => {
-        this.firmando = false;
+        release();
         void this.getDocumentos();
       });
       await modal.present();
     } catch {
-      this.firmando = false;
+      release();
     }
   }
 }

@@ -1,16 +1,15 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { FakeCarousel } from '../../testing/fake-carousel';
 import type { FakeNotifier } from '../../testing/fake-notifier';
-import { settle, setUpScreen } from '../../testing/screen';
+import { routeParams, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { LockedCarousel } from '../../ui/locked-carousel';
+import { LockedCarousel } from '../../ui/components/locked-carousel';
 import EncuestaPage from './encuesta.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const TO_CONTINUE = 'Para continuar responde la pregunta que se muestra en pantalla.';
 
 // A scale from 0, the emotion question, an optional open question, and the last one.
@@ -90,12 +89,7 @@ describe('EncuestaPage', () => {
       add: { imports: [FakeCarousel] },
     });
     ({ http, notifier } = setUpScreen({
-      providers: [
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id: '5' }) } },
-        },
-      ],
+      providers: [routeParams({ id: '5' })],
     }));
     navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
     signIn({ id: '101', name: 'maría' });

@@ -9,43 +9,36 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import type { ActiveUser } from '../../core/active-user';
-import { LearningService } from '../../core/learning.service';
-import type { SurveyEvidenceRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
+import type { ActiveUser } from '../../core/backend/active-user';
+import { LearningService } from '../../core/backend/learning.service';
+import type { SurveyEvidenceRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
 import {
-  surveyAnswer,
   type SurveyQuestion,
   surveyQuestion,
   type SurveyTip,
   surveyTip,
-} from '../../core/survey-answers';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { LockedCarousel } from '../../ui/locked-carousel';
-import { Notifier } from '../../ui/notifier';
-import { answerOf, isAnswered, parseList, tipsFor, withAnswers } from '../../ui/questions/flow';
-import { OptionRow } from '../../ui/questions/option-row';
-import { NOT_SAVED, SAVING, TO_CONTINUE } from '../../ui/questions/texts';
-import { RichText } from '../../ui/rich-text';
-import { SingleFlight } from '../../ui/single-flight';
+} from '../../core/answers/survey-answers';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { LockedCarousel } from '../../ui/components/locked-carousel';
+import { Notifier } from '../../ui/components/notifier';
+import { QuestionCarousel } from '../../ui/questions/carousel';
+import { isAnswered, parseList, tipsFor } from '../../ui/questions/flow';
+import { OptionRow } from '../../ui/components/option-row';
+import { RichText } from '../../ui/components/rich-text';
+import { PageHeader } from '../../ui/components/page-header';
 
 interface Survey {
   /** Already completed: the screen leaves. */
@@ -62,11 +55,7 @@ export const passes = (q: SurveyQuestion, respuesta: unknown): boolean =>
 @Component({
   selector: 'app-encuesta',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonButton,
     IonIcon,
@@ -110,15 +99,17 @@ export default class EncuestaPage implements OnInit {
     const survey = this.datos.value();
     return survey && !survey.completada ? survey : undefined;
   });
-  /** Answers given here, by question index. */
-  readonly respuestas = signal<ReadonlyMap<number, unknown>>(new Map());
-  readonly active = signal(0);
+  readonly preguntas = new QuestionCarousel<SurveyQuestion>({
+    carousel: () => this.carrusel(),
+    slides: () => this.encuesta()?.encuesta ?? [],
+    raw: () => this.encuesta()?.raw ?? [],
+    passes,
+    checkedOnSave: (shown) => [shown],
+  });
   readonly emocion = signal<unknown>('');
   /** On the closing slide: no way back by gesture. */
   readonly cerrada = signal(false);
   readonly tips = computed(() => tipsFor(this.encuesta()?.consejos ?? [], this.emocion()));
-  private readonly guardado = new SingleFlight();
-  readonly guardando = this.guardado.busy;
 
   readonly isAnswered = isAnswered;
 
@@ -137,9 +128,10 @@ export default class EncuestaPage implements OnInit {
   }
 
   private async fetch(): Promise<Survey> {
-    const answer = required(surveyAnswer)(
-      await this.learning.getEncuesta({ encuesta: this.idEncuesta, usuario: this.user.id }),
-    );
+    const answer = await this.learning.getEncuesta({
+      encuesta: this.idEncuesta,
+      usuario: this.user.id,
+    });
     if (answer.progreso === 1) return { completada: true, raw: [], encuesta: [], consejos: [] };
     const { raw, read } = parseList(answer.encuesta, surveyQuestion);
     const consejos = parseList(answer.consejos, surveyTip).read;
@@ -149,62 +141,34 @@ export default class EncuestaPage implements OnInit {
     return { completada: false, raw, encuesta: read, consejos };
   }
 
-  respuesta(index: number): unknown {
-    return answerOf(this.respuestas(), index, this.encuesta()?.encuesta[index]?.respuesta);
-  }
-
-  responder(index: number, value: unknown): void {
-    this.respuestas.update((answers) => new Map(answers).set(index, value));
-  }
-
-  /** A second tap on the chosen option clears the choice. */
-  elegir(index: number, value: unknown): void {
-    this.responder(index, typeof value === 'string' ? value : undefined);
-  }
-
   verActiva(index: number): void {
-    this.active.set(index);
+    this.preguntas.active.set(index);
   }
 
   swipeNext(): void {
     const carrusel = this.carrusel();
     if (!carrusel) return;
     const index = carrusel.current();
-    this.active.set(index);
-    const pregunta = this.encuesta()?.encuesta[index] ?? {};
-    const respuesta = this.respuesta(index);
-    if (!passes(pregunta, respuesta)) {
-      this.contestaParaContinuar();
+    this.preguntas.active.set(index);
+    if (!this.preguntas.pasa(index)) {
+      this.preguntas.contestaParaContinuar();
       return;
     }
     carrusel.forward();
-    if (pregunta.valida_para === 'Emoción') this.emocion.set(respuesta);
+    if (this.encuesta()?.encuesta[index]?.valida_para === 'Emoción') {
+      this.emocion.set(this.preguntas.respuesta(index));
+    }
   }
 
   /** Saves, waiting for the answer; only then the closing slide, which has no way back. */
   mostrarCompletado(): Promise<void> {
-    return this.guardado.run(async () => {
-      const carrusel = this.carrusel();
-      if (!carrusel) return;
-      const index = carrusel.current();
-      this.active.set(index);
-      if (!passes(this.encuesta()?.encuesta[index] ?? {}, this.respuesta(index))) {
-        this.contestaParaContinuar();
-        return;
-      }
-      try {
-        await this.notifier.loading(SAVING, () => this.guardarEncuesta());
-      } catch {
-        void this.notifier.toast({ message: NOT_SAVED });
-        return;
-      }
-      this.cerrada.set(true);
-      carrusel.forward();
-    });
-  }
-
-  contestaParaContinuar(): void {
-    void this.notifier.toast({ message: TO_CONTINUE });
+    return this.preguntas.terminar(
+      () => this.guardarEncuesta(),
+      (carrusel) => {
+        this.cerrada.set(true);
+        carrusel.forward();
+      },
+    );
   }
 
   async guardarEncuesta(): Promise<void> {
@@ -214,7 +178,7 @@ export default class EncuestaPage implements OnInit {
     const record: SurveyEvidenceRecord = {
       usuario: this.user.id,
       encuesta: this.idEncuesta,
-      evidencia: withAnswers(survey.raw, this.respuestas()),
+      evidencia: this.preguntas.evidencia(),
       emocion: emocion as SurveyEvidenceRecord['emocion'],
       consejo: tipsFor(survey.consejos, emocion).at(-1)?.consejo ?? '',
     };

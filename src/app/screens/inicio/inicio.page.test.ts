@@ -3,8 +3,8 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import type { PermissionsAnswer } from '../../core/answers';
-import { SessionService } from '../../core/session.service';
+import type { PermissionsAnswer } from '../../core/answers/answers';
+import { SessionService } from '../../core/backend/session.service';
 import { PushRegistration } from '../../push/push-registration';
 import type { FakeDeviceStore } from '../../testing/fake-device-store';
 import type { FakeLauncher } from '../../testing/fake-launcher';
@@ -14,8 +14,8 @@ import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import InicioPage from './inicio.page';
 import { groupMembership } from './membership';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 // prettier-ignore
 const ALL_ON: PermissionsAnswer = {
   adelantos: '1', funerario: '1', universidad: '1', beneficios: '1', documentos: '1', descuentos: '1',

@@ -22,16 +22,16 @@ import {
   mailOutline,
   notifications,
 } from 'ionicons/icons';
-import { themeAsset } from '../../core/address';
-import { isOff, isOn } from '../../core/flags';
-import { Opener } from '../../core/opener';
-import type { HomeRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import type { Target } from '../../core/target';
+import { themeAsset } from '../../core/navigation/address';
+import { isOff, isOn } from '../../core/answers/flags';
+import { Opener } from '../../core/navigation/opener';
+import type { HomeRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import type { Target } from '../../core/navigation/target';
 import { PushRegistration } from '../../push/push-registration';
-import { Notifier } from '../../ui/notifier';
-import { ThemeColors } from '../../ui/theme-colors';
+import { Notifier } from '../../ui/components/notifier';
+import { ThemeColors } from '../../ui/helpers/theme-colors';
 import { groupMembership } from './membership';
 import { MENU } from './menu';
 import {

@@ -1,4 +1,4 @@
-import { route } from '../../core/target';
+import { route } from '../../core/navigation/target';
 
 /**
  * Home's action menu above the logout button, top to bottom. The bell's colour follows the

@@ -1,7 +1,7 @@
-import { isOff, isOn } from '../../core/flags';
+import { isOff, isOn } from '../../core/answers/flags';
 import type { StoredValue } from '../../core/platform/device-store';
-import type { Settings } from '../../core/settings';
-import { route, type Target } from '../../core/target';
+import type { Settings } from '../../core/backend/settings';
+import { route, type Target } from '../../core/navigation/target';
 
 interface TileDeclaration {
   /** The section flag that shows the tile; a tile without one always shows. */

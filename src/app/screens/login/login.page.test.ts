@@ -4,10 +4,10 @@ import { provideRouter, Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { DeviceStore } from '../../core/platform/device-store';
 import { FakeDeviceStore } from '../../testing/fake-device-store';
-import { SessionService } from '../../core/session.service';
+import { SessionService } from '../../core/backend/session.service';
 import { testProviders } from '../../testing/providers';
 import { FakeNotifier } from '../../testing/fake-notifier';
-import { Notifier } from '../../ui/notifier';
+import { Notifier } from '../../ui/components/notifier';
 import LoginPage from './login.page';
 
 const LOGIN = 'https://api.test/api/login.php';

@@ -4,11 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { StoredValue } from '../../core/platform/device-store';
-import type { LoginRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { flag, type Reader, record, text, textOrNumber } from '../../core/shape';
-import { Notifier } from '../../ui/notifier';
+import type { LoginRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { flag, type Reader, record, text, textOrNumber } from '../../core/answers/shape';
+import { Notifier } from '../../ui/components/notifier';
 import { KitIcon } from './kit-icon';
 
 const LOCAL_PART = "[a-z0-9!#$%&'*+\\/=?^_`\\{\\|\\}~\\-]+";

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** The provider, as the letter names it. */
 export const PROVEEDOR = 'SERVICIOS INTEGRALES DE BENEFICIOS LABORALES, S.A. DE C.V.';
@@ -14,7 +11,7 @@ export const PROVEEDOR = 'SERVICIOS INTEGRALES DE BENEFICIOS LABORALES, S.A. DE 
 /** The letter behind the wizards' mandate consent; it only shows, sends nothing. */
 @Component({
   selector: 'app-mandato',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+  imports: [PageHeader, IonContent],
   templateUrl: './mandato.page.html',
   styleUrl: './mandato.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,8 +6,8 @@ import { BehaviorSubject, map } from 'rxjs';
 import { describe, expect, it, type MockInstance, vi } from 'vitest';
 import { settle, setUpScreen } from '../../testing/screen';
 import MisionCompletadaPage from './mision-completada.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const EVIDENCIA = '[{"pregunta":"¿Qué \\"día\\"?","respuesta":"Sí\nya"}]';
 
 describe('MisionCompletadaPage', () => {

@@ -8,9 +8,9 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { LearningService } from '../../core/learning.service';
-import type { MissionEvidenceRecord } from '../../core/requests';
-import { SingleFlight } from '../../ui/single-flight';
+import { LearningService } from '../../core/backend/learning.service';
+import type { MissionEvidenceRecord } from '../../core/backend/requests';
+import { SingleFlight } from '../../ui/helpers/single-flight';
 
 /** What comes after the mission, by `ultima`; any other value offers no next step. */
 const SIGUIENTE: Record<string, { titulo: string; destino: 'curso' | 'universidad' }> = {

@@ -1,13 +1,12 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
-import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import { routeParams, settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import MisionPage from './mision.page';
-
-const API = 'https://api.test/api';
+import { API } from '../../testing/providers';
 
 const MISION = {
   id_curso: '6',
@@ -36,12 +35,7 @@ describe('MisionPage', () => {
 
   beforeEach(() => {
     ({ http, notifier } = setUpScreen({
-      providers: [
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id: '605' }) } },
-        },
-      ],
+      providers: [routeParams({ id: '605' })],
     }));
     nav = stubNavigation();
     signIn({ id: 101 });
@@ -92,7 +86,7 @@ describe('MisionPage', () => {
     await open([{ ...MISION, tipo_reto: 'comentario', reto: 'no es JSON', ultima: '1' }]);
     page.comentario.set('Mi "meta"\ncon acentos: ñ');
     page.validarRespuestas();
-    expect(nav.navigate).toHaveBeenCalledExactlyOnceWith(['/mision-completada'], {
+    expect(nav.navigate).toHaveBeenCalledExactlyOnceWith(['/', 'mision-completada'], {
       queryParams: {
         curso: '6',
         mision: '605',
@@ -121,8 +115,8 @@ describe('MisionPage', () => {
     expect(notifier.messages).toEqual(['Responde la primera pregunta.']);
     expect(nav.navigate).not.toHaveBeenCalled();
 
-    const reto = page.mision.value()!.reto;
-    (page as unknown as { elegir(i: object, v: unknown): void }).elegir(reto[0]!, 'SI');
+    const elegir = (page as unknown as { elegir(i: number, v: unknown): void }).elegir.bind(page);
+    elegir(0, 'SI');
     await settle(fixture);
     expect(page.mostrar()).toBe('SI');
     expect(preguntas()).toEqual(['¿Tienes tarjeta?', '¿Cómo la pagas?']);
@@ -130,7 +124,7 @@ describe('MisionPage', () => {
     expect(notifier.messages).toHaveLength(2);
 
     // The same option again clears the gate: the dependent questions hide, and it passes.
-    (page as unknown as { elegir(i: object, v: unknown): void }).elegir(reto[0]!, undefined);
+    elegir(0, undefined);
     await settle(fixture);
     expect(page.mostrar()).toBe('NO');
     expect(preguntas()).toEqual(['¿Tienes tarjeta?']);
@@ -139,6 +133,41 @@ describe('MisionPage', () => {
     expect(nav.navigate.mock.calls[0]![1]!.queryParams!['evidencia']).toBe(
       '[{"pregunta":"¿Tienes tarjeta?","opciones":["SI","NO"],"condicion":true},{"pregunta":"¿Cómo la pagas?","opciones":["Total","Mínimo"]}]',
     );
+  });
+
+  it('multiple: a box ticked on screen goes into the evidence in its place, the rest as received', async () => {
+    const reto = [
+      { val: 'Renta', isChecked: false, shouldBeChecked: true },
+      { val: 'Cine', shouldBeChecked: false, isChecked: false },
+    ];
+    await open([{ ...MISION, tipo_reto: 'multiple', reto: JSON.stringify(reto) }]);
+    const boxes = [...el().querySelectorAll('ion-checkbox')];
+    expect(boxes.map((b) => b.textContent?.trim())).toEqual(['Renta', 'Cine']);
+    boxes[0]!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    await settle(fixture);
+    expect((boxes[0] as HTMLIonCheckboxElement).checked).toBe(true);
+    page.validarRespuestas();
+    expect(nav.navigate.mock.calls[0]![1]!.queryParams!['evidencia']).toBe(
+      '[{"val":"Renta","isChecked":true,"shouldBeChecked":true},{"val":"Cine","shouldBeChecked":false,"isChecked":false}]',
+    );
+  });
+
+  it('siEsSi: with the questions shown and answered, the first item is sent and shown as "SI"', async () => {
+    const reto = [
+      { pregunta: '¿Ahorras?', opciones: ['SI', 'NO'] },
+      { pregunta: '¿Tienes tarjeta?', opciones: ['SI', 'NO'], condicion: true },
+    ];
+    await open([{ ...MISION, reto: JSON.stringify(reto) }]);
+    const elegir = (page as unknown as { elegir(i: number, v: unknown): void }).elegir.bind(page);
+    elegir(1, 'SI');
+    await settle(fixture);
+    page.validarRespuestas();
+    await settle(fixture);
+    expect(nav.navigate.mock.calls[0]![1]!.queryParams!['evidencia']).toBe(
+      '[{"pregunta":"¿Ahorras?","opciones":["SI","NO"],"respuesta":"SI"},{"pregunta":"¿Tienes tarjeta?","opciones":["SI","NO"],"condicion":true,"respuesta":"SI"}]',
+    );
+    const groups = [...el().querySelectorAll('ion-radio-group')] as HTMLIonRadioGroupElement[];
+    expect(groups.map((g) => g.value)).toEqual(['SI', 'SI']);
   });
 
   it('a completed mission shows its material and challenge without the button', async () => {

@@ -1,41 +1,45 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { missionAnswer, type MissionDetail } from '../../core/learning-answers';
-import { BackendError } from '../../core/backend-error';
-import { type Item, readItemList } from '../../core/item-list-text';
-import { LearningService } from '../../core/learning.service';
-import type { MissionRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { CHALLENGES, dioClick, isGate, type Mostrar, validarRespuestas } from './reto';
+import {
+  type ChallengeItem,
+  challengeItem,
+  type MissionDetail,
+} from '../../core/answers/learning-answers';
+import { BackendError } from '../../core/backend/backend-error';
+import { type Item, readItemList } from '../../core/answers/item-list-text';
+import { LearningService } from '../../core/backend/learning.service';
+import type { MissionRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { MediaBlock } from '../../ui/components/media-block';
+import { Notifier } from '../../ui/components/notifier';
+import { answered, type Answers } from '../../ui/questions/flow';
+import { CHALLENGES, dioClick, marcaPrimera, type Mostrar, validarRespuestas } from './reto';
+import { Opener } from '../../core/navigation/opener';
+import { PageHeader } from '../../ui/components/page-header';
 
 interface Mision {
   detalle: MissionDetail;
-  /** The parsed challenge list; empty for a comment. */
-  reto: Item[];
+  /** The challenge list as received, to write back; empty for a comment. */
+  raw: Item[];
+  /** What the screen shows of each item. */
+  reto: ChallengeItem[];
 }
 
 /** The challenge list of the answer; a `reto` that cannot be read makes the load fail. */
@@ -60,11 +64,7 @@ function leerReto(detalle: MissionDetail): Item[] {
 @Component({
   selector: 'app-mision',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonList,
     IonItem,
@@ -74,6 +74,7 @@ function leerReto(detalle: MissionDetail): Item[] {
     IonTextarea,
     IonButton,
     LoadStatus,
+    MediaBlock,
   ],
   templateUrl: './mision.page.html',
   styleUrl: './mision.page.scss',
@@ -83,23 +84,35 @@ export default class MisionPage {
   private readonly session = inject(SessionService);
   private readonly learning = inject(LearningService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
+  private readonly opener = inject(Opener);
   private readonly notifier = inject(Notifier);
 
   private idMision = '';
   private user = this.session.getActiveUser();
-  readonly mision = new Load<Mision>(async () => {
-    const record: MissionRecord = { mision: this.idMision, usuario: this.user.id };
-    const detalle = required(missionAnswer)(await this.learning.getMision(record));
-    return { detalle, reto: leerReto(detalle) };
-  });
+  readonly mision = new Load<Mision>(
+    async () => {
+      const record: MissionRecord = { mision: this.idMision, usuario: this.user.id };
+      const detalle = await this.learning.getMision(record);
+      const raw = leerReto(detalle);
+      return { detalle, raw, reto: raw.map((item) => challengeItem(item) ?? {}) };
+    },
+    // A list just received carries its own answers.
+    { filled: () => this.olvidarRespuestas() },
+  );
   readonly comentario = signal('');
   readonly mostrar = signal<Mostrar>('');
-  /** Bumped when an answer changes, so the view reads the list again. */
-  private readonly cambios = signal(0);
-  protected readonly version = this.cambios.asReadonly();
-  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
-  protected readonly isGate = isGate;
+  /** Choices given here, by item index. */
+  readonly respuestas = signal<Answers>(new Map());
+  /** Boxes ticked or unticked here, by item index. */
+  readonly marcas = signal<Answers>(new Map());
+  /** The challenge list as received with the answers given here. */
+  readonly contestado = computed(() =>
+    answered(
+      answered(this.mision.value()?.raw ?? [], this.marcas(), 'isChecked'),
+      this.respuestas(),
+    ),
+  );
+  private readonly medio = viewChild(MediaBlock);
 
   ionViewWillEnter(): void {
     this.comentario.set('');
@@ -110,28 +123,35 @@ export default class MisionPage {
   }
 
   ionViewWillLeave(): void {
-    const video = this.video()?.nativeElement;
-    if (video && !video.paused) video.pause();
+    this.medio()?.pause();
   }
 
   getDatosMision(): Promise<void> {
     return this.mision.run();
   }
 
-  protected marcar(item: Item, checked: boolean): void {
-    item['isChecked'] = checked;
-    this.cambios.update((n) => n + 1);
+  protected marcar(index: number, checked: boolean): void {
+    this.marcas.update((marcas) => new Map(marcas).set(index, checked));
   }
 
   /** A choice sets the answer; choosing it again clears it, leaving no value. */
-  protected elegir(item: Item, value: unknown): void {
-    item['respuesta'] = typeof value === 'string' ? value : undefined;
-    this.cambios.update((n) => n + 1);
-    if (isGate(item)) this.dioClick();
+  protected elegir(index: number, value: unknown): void {
+    this.respuestas.update((respuestas) =>
+      new Map(respuestas).set(index, typeof value === 'string' ? value : undefined),
+    );
+    if (this.mision.value()?.reto[index]?.condicion) this.dioClick();
+  }
+
+  protected respuesta(index: number): unknown {
+    return this.contestado()[index]?.['respuesta'];
+  }
+
+  protected marcado(index: number): boolean {
+    return this.contestado()[index]?.['isChecked'] === true;
   }
 
   dioClick(): void {
-    this.mostrar.set(dioClick(this.mision.value()?.reto ?? []));
+    this.mostrar.set(dioClick(this.contestado()));
   }
 
   validarRespuestas(): void {
@@ -139,11 +159,13 @@ export default class MisionPage {
     if (!m) return;
     const { pasa, evidencia } = validarRespuestas(
       m.detalle.tipo_reto,
-      m.reto,
+      this.contestado(),
       this.comentario(),
       this.mostrar(),
     );
-    this.cambios.update((n) => n + 1);
+    if (marcaPrimera(m.detalle.tipo_reto, this.mostrar()) && m.raw.length > 0) {
+      this.respuestas.update((respuestas) => new Map(respuestas).set(0, 'SI'));
+    }
     if (!pasa) {
       this.notifier.messageBox(m.detalle.mensaje_error ?? '');
       return;
@@ -153,8 +175,9 @@ export default class MisionPage {
 
   goToMisionCompletada(detalle: MissionDetail, evidencia: string): void {
     // Every parameter travels as a text, the empty evidence included.
-    void this.router.navigate(['/mision-completada'], {
-      queryParams: {
+    this.opener.open({
+      route: ['mision-completada'],
+      query: {
         curso: String(detalle.id_curso ?? ''),
         mision: this.idMision,
         usuario: String(this.user.id ?? ''),
@@ -165,12 +188,8 @@ export default class MisionPage {
     });
   }
 
-  protected opciones(item: Item): string[] {
-    const list = item['opciones'];
-    return Array.isArray(list) ? list.filter((o): o is string => typeof o === 'string') : [];
-  }
-
-  protected texto(value: unknown): string {
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  private olvidarRespuestas(): void {
+    this.respuestas.set(new Map());
+    this.marcas.set(new Map());
   }
 }

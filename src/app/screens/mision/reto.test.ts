@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Item, readItemList } from '../../core/item-list-text';
+import { type Item, readItemList } from '../../core/answers/item-list-text';
 import { dioClick, type Mostrar, validarRespuestas } from './reto';
 
 const list = (...items: Item[]) => items;
@@ -116,8 +116,9 @@ describe('the siEsSi gate', () => {
     const reto = [gate('NO'), gate('SI'), dependiente('5 o más')];
     const outcome = validarRespuestas('siEsSi', reto, '', 'SI');
     expect(outcome.pasa).toBe(true);
-    expect(reto[0]!['respuesta']).toBe('SI');
     expect(JSON.parse(outcome.evidencia)[0].respuesta).toBe('SI');
+    // The screen holds its answers: the list it hands in stays as it was.
+    expect(reto[0]!['respuesta']).toBe('NO');
 
     expect(pasa('siEsSi', [gate('SI'), dependiente('')], '', 'SI')).toBe(false);
     expect(pasa('siEsSi', [gate('SI'), dependiente()], '', 'SI')).toBe(false);

@@ -1,4 +1,4 @@
-import { type Item, itemListText } from '../../core/item-list-text';
+import { type Item, itemListText } from '../../core/answers/item-list-text';
 
 /** The challenge kinds that draw a challenge; any other kind passes at once. */
 export const CHALLENGES = ['multiple', 'cuestionario', 'comentario', 'test', 'siEsSi'] as const;
@@ -21,13 +21,17 @@ export interface Outcome {
 
 const answered = (item: Item) => item['respuesta'] !== undefined && item['respuesta'] !== '';
 
+/** A "siEsSi" challenge whose dependent questions show records its first item as "SI". */
+export const marcaPrimera = (tipoReto: string | undefined, mostrar: Mostrar): boolean =>
+  tipoReto === 'siEsSi' && mostrar === 'SI';
+
 /**
- * Checks the answers on the device and writes the evidence. For a "siEsSi" challenge whose
- * dependent questions show, the first item's answer becomes "SI" first, in the list itself.
+ * Checks the answers on the device and writes the evidence; where `marcaPrimera` holds, the
+ * first item's answer is taken as "SI".
  */
 export function validarRespuestas(
   tipoReto: string | undefined,
-  reto: Item[],
+  reto: readonly Item[],
   comentario: string,
   mostrar: Mostrar,
 ): Outcome {
@@ -54,8 +58,10 @@ export function validarRespuestas(
     case 'siEsSi':
       if (mostrar === 'NO') return { pasa: true, evidencia: list() };
       if (mostrar === '') return { pasa: false, evidencia: '' };
-      if (reto[0]) reto[0]['respuesta'] = 'SI';
-      return { pasa: reto.every(answered), evidencia: list() };
+      {
+        const items = reto.map((item, i) => (i === 0 ? { ...item, respuesta: 'SI' } : item));
+        return { pasa: items.every(answered), evidencia: itemListText(items) };
+      }
     default:
       return { pasa: true, evidencia: '' };
   }

@@ -1,16 +1,14 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { FakeCarousel } from '../../testing/fake-carousel';
 import type { FakeNotifier } from '../../testing/fake-notifier';
-import { settle, setUpScreen } from '../../testing/screen';
+import { routeParams, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { LockedCarousel } from '../../ui/locked-carousel';
+import { LockedCarousel } from '../../ui/components/locked-carousel';
 import NcuestionarioPage from './ncuestionario.page';
-
-const API = 'https://api.test/api';
+import { API } from '../../testing/providers';
 
 const SI_NO = [
   { valor: 1, texto: 'Sí' },
@@ -79,12 +77,7 @@ describe('NcuestionarioPage', () => {
       add: { imports: [FakeCarousel] },
     });
     ({ http, notifier } = setUpScreen({
-      providers: [
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id: '2' }) } },
-        },
-      ],
+      providers: [routeParams({ id: '2' })],
     }));
     navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
     signIn({ id: 101, name: 'maría josé' });

@@ -9,35 +9,29 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, handLeft } from 'ionicons/icons';
-import type { ActiveUser } from '../../core/active-user';
-import { LearningService } from '../../core/learning.service';
-import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
-import {
-  questionnaireAnswer,
-  type QuestionnaireSlide,
-  questionnaireSlide,
-} from '../../core/survey-answers';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { LockedCarousel } from '../../ui/locked-carousel';
-import { Notifier } from '../../ui/notifier';
-import { answerOf, nextStep, parseList, withAnswers } from '../../ui/questions/flow';
-import { OptionRow } from '../../ui/questions/option-row';
-import { NOT_SAVED, SAVING, TO_CONTINUE } from '../../ui/questions/texts';
-import { RichText } from '../../ui/rich-text';
-import { SingleFlight } from '../../ui/single-flight';
+import type { ActiveUser } from '../../core/backend/active-user';
+import { LearningService } from '../../core/backend/learning.service';
+import { SessionService } from '../../core/backend/session.service';
+import { type QuestionnaireSlide, questionnaireSlide } from '../../core/answers/survey-answers';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { LockedCarousel } from '../../ui/components/locked-carousel';
+import { Notifier } from '../../ui/components/notifier';
+import { QuestionCarousel } from '../../ui/questions/carousel';
+import { isAnswered, nextStep, parseList } from '../../ui/questions/flow';
+import { OptionRow } from '../../ui/components/option-row';
+import { RichText } from '../../ui/components/rich-text';
+import { PageHeader } from '../../ui/components/page-header';
+
+/** A question slide passes once answered; the others hold nothing to answer. */
+const passes = (slide: QuestionnaireSlide, respuesta: unknown): boolean =>
+  (slide.tipo !== 'pregunta' && slide.tipo !== 'preguntaConValor') || isAnswered(respuesta);
 
 interface Questionnaire {
   completado: boolean;
@@ -48,11 +42,7 @@ interface Questionnaire {
 @Component({
   selector: 'app-ncuestionario',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonButton,
     IonIcon,
@@ -86,10 +76,14 @@ export default class NcuestionarioPage implements OnInit {
       }
     },
   });
-  /** Answers given here, by slide index. */
-  readonly respuestas = signal<ReadonlyMap<number, unknown>>(new Map());
-  private readonly guardado = new SingleFlight();
-  readonly guardando = this.guardado.busy;
+  readonly preguntas = new QuestionCarousel<QuestionnaireSlide>({
+    carousel: () => this.carrusel(),
+    slides: () => this.slides(),
+    raw: () => this.datos.value()?.raw ?? [],
+    passes,
+    // Its questions are checked as the user moves on.
+    checkedOnSave: () => [],
+  });
 
   constructor() {
     addIcons({ arrowForward, handLeft });
@@ -106,12 +100,10 @@ export default class NcuestionarioPage implements OnInit {
   }
 
   private async fetch(): Promise<Questionnaire> {
-    const answer = required(questionnaireAnswer)(
-      await this.learning.getCuestionario({
-        cuestionario: this.idCuestionario,
-        usuario: this.user.id,
-      }),
-    );
+    const answer = await this.learning.getCuestionario({
+      cuestionario: this.idCuestionario,
+      usuario: this.user.id,
+    });
     if (answer.progreso === 1) return { completado: true, raw: [], cuestionario: [] };
     const { raw, read } = parseList(answer.cuestionario, questionnaireSlide);
     this.nombre.set(answer.nombre ?? '');
@@ -121,14 +113,6 @@ export default class NcuestionarioPage implements OnInit {
   slides(): QuestionnaireSlide[] {
     const q = this.datos.value();
     return q && !q.completado ? q.cuestionario : [];
-  }
-
-  respuesta(index: number): unknown {
-    return answerOf(this.respuestas(), index, this.slides()[index]?.respuesta);
-  }
-
-  responder(index: number, value: unknown): void {
-    this.respuestas.update((answers) => new Map(answers).set(index, value));
   }
 
   start(): void {
@@ -145,7 +129,7 @@ export default class NcuestionarioPage implements OnInit {
   swipeNext(): void {
     const carrusel = this.carrusel();
     if (!carrusel) return;
-    const step = nextStep(this.slides(), carrusel.current(), this.respuestas());
+    const step = nextStep(this.slides(), carrusel.current(), this.preguntas.respuestas());
     switch (step.kind) {
       case 'next':
         carrusel.forward();
@@ -154,35 +138,25 @@ export default class NcuestionarioPage implements OnInit {
         carrusel.slideTo(step.to, 300);
         break;
       case 'answer':
-        this.contestaParaContinuar();
+        this.preguntas.contestaParaContinuar();
         break;
     }
   }
 
-  contestaParaContinuar(): void {
-    void this.notifier.toast({ message: TO_CONTINUE });
-  }
-
   /** Saves, waiting for the answer: the list opens only once the answers are kept. */
   mostrarCompletado(): Promise<void> {
-    return this.guardado.run(async () => {
-      try {
-        await this.notifier.loading(SAVING, () => this.guardarCuestionario());
-      } catch {
-        void this.notifier.toast({ message: NOT_SAVED });
-        return;
-      }
-      this.salir();
-    });
+    return this.preguntas.terminar(
+      () => this.guardarCuestionario(),
+      () => this.salir(),
+    );
   }
 
   async guardarCuestionario(): Promise<void> {
-    const q = this.datos.value();
-    if (!q) return;
+    if (!this.datos.value()) return;
     await this.learning.saveEvidenciaCuestionario({
       usuario: this.user.id,
       nom: this.idCuestionario,
-      cuestionario: withAnswers(q.raw, this.respuestas()),
+      cuestionario: this.preguntas.evidencia(),
     });
   }
 

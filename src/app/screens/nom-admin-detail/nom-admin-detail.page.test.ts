@@ -1,18 +1,17 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { describe, expect, it } from 'vitest';
-import type { Settings } from '../../core/settings';
+import type { Settings } from '../../core/backend/settings';
 import type { FakeLauncher } from '../../testing/fake-launcher';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { FakeStackedBarChart } from '../../testing/fake-stacked-bar-chart';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { settle, setUpScreen } from '../../testing/screen';
+import { routeParams, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { StackedBarChart } from '../../ui/stacked-bar-chart';
+import { StackedBarChart } from '../../ui/components/stacked-bar-chart';
 import NomAdminDetailPage from './nom-admin-detail.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const CATEGORY = 'Factores propios de la actividad';
 const LABELS = ['NULO', 'BAJO', 'MEDIO', 'ALTO', 'MUY ALTO'];
 const chart = (...counts: number[]) => counts.map((n, i) => ({ label: LABELS[i]!, data: [n] }));
@@ -61,12 +60,7 @@ describe('NomAdminDetailPage', () => {
     });
     ({ http, launcher, notifier } = setUpScreen({
       settings,
-      providers: [
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap(params) } },
-        },
-      ],
+      providers: [routeParams(params)],
     }));
     signIn({ empresa: 1 });
     fixture = TestBed.createComponent(NomAdminDetailPage);

@@ -1,41 +1,34 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, chevronDown, chevronForward } from 'ionicons/icons';
-import { LearningService } from '../../core/learning.service';
+import { LearningService } from '../../core/backend/learning.service';
 import {
   type CategoryDescription,
-  categoryDescriptions,
   type DomainDescription,
   type DomainResult,
-  domainResultsAnswer,
-} from '../../core/nom-answers';
+} from '../../core/answers/nom-answers';
 import { Launcher } from '../../core/platform/launcher';
-import type { NomCategoryRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { SETTINGS } from '../../core/settings';
-import { required } from '../../core/shape';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { RichText } from '../../ui/rich-text';
-import { StackedBarChart } from '../../ui/stacked-bar-chart';
+import type { NomCategoryRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { SETTINGS } from '../../core/backend/settings';
+import { Latest, Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
+import { RichText } from '../../ui/components/rich-text';
+import { StackedBarChart } from '../../ui/components/stacked-bar-chart';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** The colour name of each level label; any other label leaves the colour as it was. */
 const COLORES: Readonly<Record<string, string>> = {
@@ -58,11 +51,7 @@ const CON_CONSEJO: ReadonlySet<unknown> = new Set(['medio', 'alto', 'muyalto']);
 @Component({
   selector: 'app-nom-admin-detail',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonItem,
     IonBadge,
@@ -105,7 +94,7 @@ export default class NomAdminDetailPage {
     filled: () => this.abierto.set(undefined),
   });
   /** Only the latest visit's descriptions may fill. */
-  private visita = 0;
+  private readonly visita = new Latest();
 
   constructor() {
     addIcons({ call, chevronDown, chevronForward });
@@ -157,7 +146,7 @@ export default class NomAdminDetailPage {
         : tipo === 'more'
           ? this.learning.getInformacionCategoriaMore(registro)
           : undefined;
-    return pedido ? pedido.then(required(domainResultsAnswer)) : Promise.resolve([]);
+    return pedido ?? Promise.resolve([]);
   }
 
   /**
@@ -165,12 +154,11 @@ export default class NomAdminDetailPage {
    * category without one; a failed request leaves what was shown.
    */
   private getDescripciones(registro: NomCategoryRecord): void {
-    const visita = ++this.visita;
+    const current = this.visita.begin();
     this.learning
       .getDescripcionesNOM(registro)
-      .then((answer) => {
-        if (visita !== this.visita) return;
-        const todas = categoryDescriptions(answer) ?? [];
+      .then((todas) => {
+        if (!current()) return;
         const propias = todas.filter((d) => d.categoria === registro.categoria);
         this.descripcion.set(propias.at(-1));
       })

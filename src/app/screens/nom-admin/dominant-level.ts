@@ -1,4 +1,4 @@
-import type { NomDataset } from '../../core/nom-answers';
+import type { NomDataset } from '../../core/answers/nom-answers';
 
 /**
  * The level holding the most participants of a category: the later dataset wins a tie, so the

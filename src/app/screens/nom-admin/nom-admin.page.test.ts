@@ -5,11 +5,11 @@ import { FakeStackedBarChart } from '../../testing/fake-stacked-bar-chart';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { StackedBarChart } from '../../ui/stacked-bar-chart';
+import { StackedBarChart } from '../../ui/components/stacked-bar-chart';
 import { dominantLevel } from './dominant-level';
 import NomAdminPage from './nom-admin.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const LABELS = ['NULO', 'BAJO', 'MEDIO', 'ALTO', 'MUY ALTO'];
 const COLOURS = ['#03bafc', '#02de6c', '#f0c400', '#fc850d', '#f70a0a'];
 const levels = (...counts: number[]) =>

@@ -1,34 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { LearningService } from '../../core/learning.service';
-import {
-  categoryTotalsAnswer,
-  type NomDataset,
-  nomVariantAnswer,
-  participantsAnswer,
-  traumaticAnswer,
-} from '../../core/nom-answers';
-import { Opener } from '../../core/opener';
-import type { NomVariantRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { StackedBarChart } from '../../ui/stacked-bar-chart';
+import { LearningService } from '../../core/backend/learning.service';
+import { type NomDataset } from '../../core/answers/nom-answers';
+import { Opener } from '../../core/navigation/opener';
+import type { NomVariantRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { Latest, Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { StackedBarChart } from '../../ui/components/stacked-bar-chart';
 import { dominantLevel } from './dominant-level';
+import { PageHeader } from '../../ui/components/page-header';
 
 type Clave = 'ambiente' | 'propios' | 'tiempo' | 'liderazgo' | 'entorno';
 
@@ -37,20 +26,20 @@ export interface Categoria {
   readonly nombre: string;
 }
 
-const CUATRO: readonly Categoria[] = [
+const CATEGORIAS_LESS: readonly Categoria[] = [
   { clave: 'ambiente', nombre: 'Ambiente de trabajo' },
   { clave: 'propios', nombre: 'Factores propios de la actividad' },
   { clave: 'tiempo', nombre: 'Organización del tiempo de trabajo' },
   { clave: 'liderazgo', nombre: 'Liderazgo y relaciones en el trabajo' },
 ];
-const CINCO: readonly Categoria[] = [
-  ...CUATRO,
+const CATEGORIAS_MORE: readonly Categoria[] = [
+  ...CATEGORIAS_LESS,
   { clave: 'entorno', nombre: 'Entorno organizacional' },
 ];
 
 /** The categories a variant shows, in order; only "more" has the organisational environment. */
 export const categoriasDe = (tipo: string): readonly Categoria[] =>
-  tipo === 'more' ? CINCO : CUATRO;
+  tipo === 'more' ? CATEGORIAS_MORE : CATEGORIAS_LESS;
 
 const SIN_DATOS: Record<Clave, readonly NomDataset[]> = {
   ambiente: [],
@@ -69,11 +58,7 @@ const SIN_DATOS: Record<Clave, readonly NomDataset[]> = {
 @Component({
   selector: 'app-nom-admin',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonCard,
     IonItem,
@@ -102,7 +87,7 @@ export default class NomAdminPage {
   /** Settles once the variant and the count are in; later visits keep what is shown. */
   readonly resumen = new Load(() => this.getDatos(), { keep: true });
   /** Only the latest visit's answers may fill. */
-  private visita = 0;
+  private readonly visita = new Latest();
 
   constructor() {
     addIcons({ search });
@@ -132,12 +117,10 @@ export default class NomAdminPage {
   }
 
   private async getDatos(): Promise<void> {
-    const visita = ++this.visita;
-    const vigente = () => visita === this.visita;
+    const current = this.visita.begin();
     const { empresa } = this.session.getActiveUser();
-    const respuesta = await this.learning.getTipoNOM({ empresa, tipo: '' });
-    const { tipo } = required(nomVariantAnswer)(respuesta);
-    if (!vigente()) return;
+    const { tipo } = await this.learning.getTipoNOM({ empresa, tipo: '' });
+    if (!current()) return;
     this.tipo.set(tipo);
     const registro: NomVariantRecord = { empresa, tipo };
     const conteo = this.learning.getNumeroParticipantes(registro);
@@ -145,15 +128,14 @@ export default class NomAdminPage {
     // These two fill their own parts whenever they answer; a failure leaves them as they were.
     this.learning
       .getNumeroParticipantesTraumatico(registro)
-      .then((answer) => {
-        const { participantes } = required(traumaticAnswer)(answer);
-        if (vigente()) this.traumaticos.set(participantes);
+      .then(({ participantes }) => {
+        if (current()) this.traumaticos.set(participantes);
       })
       .catch(() => undefined);
-    if (tipo === 'less' || tipo === 'more') this.getCategorias(registro, tipo, vigente);
+    if (tipo === 'less' || tipo === 'more') this.getCategorias(registro, tipo, current);
 
-    const { participantes, color } = required(participantsAnswer)(await conteo);
-    if (!vigente()) return;
+    const { participantes, color } = await conteo;
+    if (!current()) return;
     this.participantes.set(participantes);
     if (color !== undefined) this.colorParticipantes.set(color);
   }
@@ -162,16 +144,15 @@ export default class NomAdminPage {
   private getCategorias(
     registro: NomVariantRecord,
     tipo: 'less' | 'more',
-    vigente: () => boolean,
+    current: () => boolean,
   ): void {
     const pedido =
       tipo === 'less'
         ? this.learning.getCategoriasLess(registro)
         : this.learning.getCategoriasMore(registro);
     pedido
-      .then((answer) => {
-        const totales = required(categoryTotalsAnswer)(answer);
-        if (!vigente()) return;
+      .then((totales) => {
+        if (!current()) return;
         this.graficas.update((antes) => ({
           ambiente: totales.ambiente ?? [],
           propios: totales.propios ?? [],

@@ -6,8 +6,8 @@ import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answer
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import NomPage from './nom.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const EMPTY = 'Aún no tienes cuestionarios disponibles...';
 const LIST = [
   { id_nom: 1, nombre: 'Guía I', progreso: 1 },

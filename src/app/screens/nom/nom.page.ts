@@ -1,38 +1,24 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
-import type { ActiveUser } from '../../core/active-user';
-import { LearningService } from '../../core/learning.service';
-import { Opener } from '../../core/opener';
-import { SessionService } from '../../core/session.service';
-import { display, required } from '../../core/shape';
-import { type QuestionnaireEntry, questionnairesAnswer } from '../../core/survey-answers';
-import { route } from '../../core/target';
-import { ListLoad } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
+import type { ActiveUser } from '../../core/backend/active-user';
+import { LearningService } from '../../core/backend/learning.service';
+import { Opener } from '../../core/navigation/opener';
+import { SessionService } from '../../core/backend/session.service';
+import { shownText } from '../../core/answers/shape';
+import { type QuestionnaireEntry } from '../../core/answers/survey-answers';
+import { route } from '../../core/navigation/target';
+import { ListLoad } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
+import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-nom',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonIcon,
-    LoadStatus,
-  ],
+  imports: [PageHeader, IonContent, IonCard, IonIcon, LoadStatus],
   templateUrl: './nom.page.html',
   styleUrl: './nom.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,7 +35,7 @@ export default class NomPage {
       empresa: this.user.empresa,
       usuario: this.user.id,
     });
-    return required(questionnairesAnswer)(answer).cuestionarios;
+    return answer.cuestionarios;
   });
 
   constructor() {
@@ -63,7 +49,7 @@ export default class NomPage {
 
   /** The icon of a card: done for 1, pending for 0 (number or text), none otherwise. */
   estado(progreso: unknown): 'hecho' | 'pendiente' | undefined {
-    const value = display(progreso);
+    const value = shownText(progreso);
     return value === '1' ? 'hecho' : value === '0' ? 'pendiente' : undefined;
   }
 
@@ -75,7 +61,7 @@ export default class NomPage {
     this.presentConfortAlert(
       '¿Estás en un ambiente cómodo y seguro? ',
       'Antes de comenzar nos gustaría que te ubicaras en un lugar cómodo y seguro para poner responder a estas preguntas',
-      display(cuestionario.id_nom) ?? '',
+      shownText(cuestionario.id_nom) ?? '',
     );
   }
 

@@ -6,10 +6,9 @@ import type { FakeLauncher } from '../../testing/fake-launcher';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { PAGE_SIZE } from '../../ui/load';
+import { PAGE_SIZE } from '../../ui/helpers/load';
 import NotificacionesPage from './notificaciones.page';
-
-const API = 'https://api.test/api';
+import { API } from '../../testing/providers';
 
 const ITEM = { '1': 'Aviso', mensaje: '<b>Hola</b>', fecha: '2026-02-03 17:40:00' };
 

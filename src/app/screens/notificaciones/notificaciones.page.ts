@@ -13,14 +13,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
-import type { NotificationRecord } from '../../core/answers';
-import { Opener } from '../../core/opener';
-import type { IdRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { inboxTarget } from '../../core/target';
-import { ListLoad } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { RichText } from '../../ui/rich-text';
+import type { NotificationRecord } from '../../core/answers/answers';
+import { Opener } from '../../core/navigation/opener';
+import type { IdRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { inboxTarget } from '../../core/navigation/target';
+import { ListLoad } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { RichText } from '../../ui/components/rich-text';
 
 @Component({
   selector: 'app-notificaciones',

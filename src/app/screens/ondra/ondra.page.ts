@@ -1,30 +1,26 @@
 import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
-import type { ActiveUser } from '../../core/active-user';
-import { LearningService } from '../../core/learning.service';
-import { SessionService } from '../../core/session.service';
-import { display, numeric, required } from '../../core/shape';
-import { type SurveyEntry, surveysAnswer } from '../../core/survey-answers';
-import { Opener } from '../../core/opener';
-import { route } from '../../core/target';
-import { ListLoad } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { progressFraction } from '../../ui/progress';
-import { RichText } from '../../ui/rich-text';
+import type { ActiveUser } from '../../core/backend/active-user';
+import { LearningService } from '../../core/backend/learning.service';
+import { SessionService } from '../../core/backend/session.service';
+import { shownText, numeric } from '../../core/answers/shape';
+import { type SurveyEntry } from '../../core/answers/survey-answers';
+import { Opener } from '../../core/navigation/opener';
+import { route } from '../../core/navigation/target';
+import { ListLoad } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
+import { progressFraction } from '../../ui/helpers/progress';
+import { RichText } from '../../ui/components/rich-text';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** A survey is completed only when its `progreso` is the number 1. */
 export const isCompleted = (progreso: unknown): boolean => progreso === 1;
@@ -32,11 +28,7 @@ export const isCompleted = (progreso: unknown): boolean => progreso === 1;
 @Component({
   selector: 'app-ondra',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonCard,
     IonItem,
@@ -63,7 +55,7 @@ export default class OndraPage {
       empresa: this.user().empresa,
       usuario: this.user().id,
     });
-    return required(surveysAnswer)(answer).encuestas;
+    return answer.encuestas;
   });
 
   constructor() {
@@ -91,7 +83,7 @@ export default class OndraPage {
       void this.notifier.alert('¡Felicidades!', 'Esta encuesta ya está completada.', 'OK');
       return;
     }
-    const id = display(encuesta.id_encuesta) ?? '';
+    const id = shownText(encuesta.id_encuesta) ?? '';
     this.opener.open(route('encuesta', id));
     void this.notifier.alert(
       '¡Recuerda!',

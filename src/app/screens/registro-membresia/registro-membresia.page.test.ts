@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpScreen, stubNavigation } from '../../testing/screen';
 import RegistroMembresiaPage from './registro-membresia.page';
-
-const API = 'https://api.test/api';
+import { API } from '../../testing/providers';
 
 // The flow both wizards share is tested once, over both, in ui/credenciales/registro-wizard.test.ts.
 describe('RegistroMembresiaPage', () => {

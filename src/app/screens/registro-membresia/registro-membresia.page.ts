@@ -1,32 +1,19 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SavedAnswer, VerifyAnswer } from '../../core/answers';
-import { JsonNumber } from '../../core/json-number';
-import type { SetPasswordRecord, VerifyRecord } from '../../core/requests';
+import type { SavedAnswer, VerifyAnswer } from '../../core/answers/answers';
+import { JsonNumber } from '../../core/backend/json-number';
+import type { SetPasswordRecord, VerifyRecord } from '../../core/backend/requests';
 import { CredencialesComponent } from '../../ui/credenciales/credenciales.component';
 import { RegistroWizard } from '../../ui/credenciales/registro-wizard';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** Creates the password of an employee who knows their membership number. */
 @Component({
   selector: 'app-registro-membresia',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonSpinner,
-    CredencialesComponent,
-  ],
+  imports: [PageHeader, IonContent, IonInput, IonButton, IonSpinner, CredencialesComponent],
   templateUrl: './registro-membresia.page.html',
   styleUrl: '../../ui/credenciales/registro-wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

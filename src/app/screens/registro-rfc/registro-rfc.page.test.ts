@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import RegistroRfcPage, { RFC_EMAIL_PATTERN } from './registro-rfc.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const BAD_EMAIL = 'Tu correo NO es un correo válido por favor verifícalo.';
 const NO_PHONE = 'Para continuar debes proporcionarnos tu celular.';
 const RULE =

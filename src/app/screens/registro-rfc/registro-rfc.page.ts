@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SavedAnswer, VerifyAnswer } from '../../core/answers';
-import { JsonNumber } from '../../core/json-number';
-import type { SetPasswordRfcRecord, VerifyRfcRecord } from '../../core/requests';
+import type { SavedAnswer, VerifyAnswer } from '../../core/answers/answers';
+import { JsonNumber } from '../../core/backend/json-number';
+import type { SetPasswordRfcRecord, VerifyRfcRecord } from '../../core/backend/requests';
 import { CredencialesComponent } from '../../ui/credenciales/credenciales.component';
 import { RegistroWizard } from '../../ui/credenciales/registro-wizard';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** A local part of two characters or more, a domain, and a last part of 2 to 4 letters. */
 export const RFC_EMAIL_PATTERN = /^[a-zA-Z0-9._]+[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
@@ -19,17 +16,7 @@ export const RFC_EMAIL_PATTERN = /^[a-zA-Z0-9._]+[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]
 /** Creates or replaces the password of an employee who proves who they are by RFC and names. */
 @Component({
   selector: 'app-registro-rfc',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonSpinner,
-    CredencialesComponent,
-  ],
+  imports: [PageHeader, IonContent, IonInput, IonButton, IonSpinner, CredencialesComponent],
   templateUrl: './registro-rfc.page.html',
   styleUrl: '../../ui/credenciales/registro-wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeader } from '../../ui/components/page-header';
 
 /** Sends a new user to the wizard that matches what they know. */
 @Component({
   selector: 'app-registro',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton],
+  imports: [PageHeader, IonContent, IonButton],
   templateUrl: './registro.page.html',
   styleUrl: './registro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

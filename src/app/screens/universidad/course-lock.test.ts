@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CourseEntry } from '../../core/learning-answers';
+import type { CourseEntry } from '../../core/answers/learning-answers';
 import { courseOpens } from './course-lock';
 
 const curso = (id_curso: string | number, progreso: string | number): CourseEntry => ({

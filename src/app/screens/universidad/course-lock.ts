@@ -1,4 +1,4 @@
-import type { CourseEntry } from '../../core/learning-answers';
+import type { CourseEntry } from '../../core/answers/learning-answers';
 
 /** The initial questionnaires: always open, and two of them complete open every other course. */
 const INITIAL = ['3', '4', '5'];

@@ -5,8 +5,8 @@ import type { FakeNotifier } from '../../testing/fake-notifier';
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import UniversidadPage from './universidad.page';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const CURSOS = {
   cursos: [
     { id_curso: '3', nombre: 'Conoce tu empresa', icono: 'https://r.test/3.png', progreso: '1.00' },

@@ -1,43 +1,27 @@
 import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
-import { type CourseEntry, coursesAnswer } from '../../core/learning-answers';
-import { LearningService } from '../../core/learning.service';
-import type { CompanyUserRecord } from '../../core/requests';
-import { SessionService } from '../../core/session.service';
-import { required } from '../../core/shape';
-import { Load } from '../../ui/load';
-import { LoadStatus } from '../../ui/load-status';
-import { Notifier } from '../../ui/notifier';
-import { progressFraction, progressPercent } from '../../ui/progress';
+import { type CourseEntry } from '../../core/answers/learning-answers';
+import { LearningService } from '../../core/backend/learning.service';
+import type { CompanyUserRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { Load } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Notifier } from '../../ui/components/notifier';
+import { progressFraction, progressPercent } from '../../ui/helpers/progress';
 import { courseOpens } from './course-lock';
+import { Opener } from '../../core/navigation/opener';
+import { route } from '../../core/navigation/target';
+import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-universidad',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonIcon,
-    IonProgressBar,
-    LoadStatus,
-    TitleCasePipe,
-  ],
+  imports: [PageHeader, IonContent, IonCard, IonIcon, IonProgressBar, LoadStatus, TitleCasePipe],
   templateUrl: './universidad.page.html',
   styleUrl: './universidad.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,14 +29,14 @@ import { courseOpens } from './course-lock';
 export default class UniversidadPage {
   private readonly session = inject(SessionService);
   private readonly learning = inject(LearningService);
-  private readonly router = inject(Router);
+  private readonly opener = inject(Opener);
   private readonly notifier = inject(Notifier);
 
   protected user = this.session.getActiveUser();
   readonly cursos = new Load(
     () => {
       const record: CompanyUserRecord = { empresa: this.user.empresa, usuario: this.user.id };
-      return this.learning.getCursos(record).then(required(coursesAnswer));
+      return this.learning.getCursos(record);
     },
     { empty: (answer) => (answer.cursos ?? []).length === 0 },
   );
@@ -81,6 +65,6 @@ export default class UniversidadPage {
       );
       return;
     }
-    void this.router.navigate(['/curso', String(curso.id_curso ?? '')]);
+    this.opener.open(route('curso', String(curso.id_curso ?? '')));
   }
 }

@@ -5,7 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Launcher } from '../../core/platform/launcher';
-import { SETTINGS } from '../../core/settings';
+import { SETTINGS } from '../../core/backend/settings';
 import type { CredencialesForm } from './credenciales-form';
 
 /** The legal PDFs, under the legal-documents host. */

@@ -9,8 +9,8 @@ import type { FakeLauncher } from '../../testing/fake-launcher';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import type { RegistroWizard } from './registro-wizard';
+import { API } from '../../testing/providers';
 
-const API = 'https://api.test/api';
 const LO_SENTIMOS = '¡Lo sentimos!';
 
 /** What tells one wizard from the other; the rest of the flow is the same. */

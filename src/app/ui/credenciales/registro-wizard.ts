@@ -1,9 +1,9 @@
 import { Directive, inject, signal, type WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
-import type { SavedAnswer, VerifyAnswer } from '../../core/answers';
-import { isOn } from '../../core/flags';
-import { SessionService } from '../../core/session.service';
-import { Notifier } from '../notifier';
+import type { SavedAnswer, VerifyAnswer } from '../../core/answers/answers';
+import { isOn } from '../../core/answers/flags';
+import { SessionService } from '../../core/backend/session.service';
+import { Notifier } from '../components/notifier';
 import { CredencialesForm } from './credenciales-form';
 
 const LO_SENTIMOS = '¡Lo sentimos!';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BackendError } from '../../core/backend-error';
-import { surveyQuestion } from '../../core/survey-answers';
+import { BackendError } from '../../core/backend/backend-error';
+import { surveyQuestion } from '../../core/answers/survey-answers';
 import { isAnswered, nextStep, parseList, tipsFor, withAnswers } from './flow';
 
 describe('isAnswered', () => {

@@ -1,6 +1,6 @@
-import { BackendError } from '../../core/backend-error';
-import { type Item, itemListText, readItemList } from '../../core/item-list-text';
-import { numeric, type Reader } from '../../core/shape';
+import { BackendError } from '../../core/backend/backend-error';
+import { type Item, itemListText, readItemList } from '../../core/answers/item-list-text';
+import { numeric, type Reader } from '../../core/answers/shape';
 
 /**
  * The rules the survey and questionnaire carousels share. Answers live beside the list as
@@ -27,14 +27,15 @@ export function parseList<T>(json: string, reader: Reader<T>): { raw: Item[]; re
 }
 
 /**
- * The list as received with each answer given, written as every answered list is: a
- * `respuesta` the data lacked placed last, a cleared one (undefined) left out.
+ * The list as received with each answer given in `field`: a field the data lacked placed last,
+ * a cleared one (undefined) left out when written.
  */
-export function withAnswers(raw: readonly Item[], answers: Answers): string {
-  return itemListText(
-    raw.map((item, i) => (answers.has(i) ? { ...item, respuesta: answers.get(i) } : item)),
-  );
-}
+export const answered = (raw: readonly Item[], answers: Answers, field = 'respuesta'): Item[] =>
+  raw.map((item, i) => (answers.has(i) ? { ...item, [field]: answers.get(i) } : item));
+
+/** The answered list as the backend reads it back. */
+export const withAnswers = (raw: readonly Item[], answers: Answers): string =>
+  itemListText(answered(raw, answers));
 
 /** The tips whose emotion is exactly the one recorded, in list order. */
 export const tipsFor = <T extends { emocion?: unknown; consejo?: string }>(

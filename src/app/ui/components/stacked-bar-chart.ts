@@ -1,0 +1,149 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  type ChartDataset,
+  type ChartOptions,
+  Legend,
+  LinearScale,
+  type Plugin,
+  Tooltip,
+} from 'chart.js';
+import ChartDataLabels from 'chartjs-plugin-datalabels';
+import type { NomDataset } from '../../core/answers/nom-answers';
+import { percentLabel } from '../helpers/percent-label';
+
+// Only what a horizontal stacked bar needs, so the rest of chart.js is left out of the build.
+Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip, Legend);
+
+/**
+ * One horizontal bar stacking a dataset per level, each segment labelled with its share of the
+ * participants. The datasets go to chart.js as they came, colours included. Animations are off:
+ * a dashboard on a cheap phone should show its figures at once. The host carries `data-drawn`,
+ * the number of datasets last drawn, for whoever needs to know the bar is on screen.
+ */
+@Component({
+  selector: 'app-stacked-bar-chart',
+  template: `
+    <div class="lienzo" [style.height.px]="height()">
+      <canvas #lienzo aria-hidden="true"></canvas>
+    </div>
+    <ul class="alternativa">
+      @for (nivel of niveles(); track $index) {
+        <li>{{ nivel }}</li>
+      }
+    </ul>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .lienzo {
+      position: relative;
+      width: 100%;
+    }
+    /* Read by screen readers only: what the bar shows, level by level. */
+    .alternativa {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      margin: -1px;
+      padding: 0;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StackedBarChart {
+  readonly datasets = input<readonly NomDataset[]>([]);
+  /** What each segment's share is of. */
+  readonly participantes = input(0);
+  readonly legend = input(false);
+  readonly bold = input(false);
+  /** In px. */
+  readonly height = input(80);
+
+  /** The text alternative: each level with its count. */
+  protected readonly niveles = computed(() =>
+    this.datasets().map((dataset) => `${dataset.label ?? ''}: ${dataset.data[0] ?? 0}`),
+  );
+
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('lienzo');
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private chart?: Chart<'bar'>;
+
+  private readonly drawnMark: Plugin<'bar'> = {
+    id: 'drawnMark',
+    afterDraw: (chart) => this.host.setAttribute('data-drawn', String(chart.data.datasets.length)),
+  };
+
+  constructor() {
+    afterRenderEffect({
+      write: () => {
+        const datasets = [...this.datasets()] as unknown as ChartDataset<'bar'>[];
+        const total = this.datasets().reduce((sum, dataset) => sum + (dataset.data[0] ?? 0), 0);
+        const options = this.options(this.participantes(), this.legend(), this.bold(), total);
+        if (this.chart) {
+          this.chart.data.datasets = datasets;
+          this.chart.options = options;
+          this.chart.update();
+        } else {
+          this.chart = new Chart(this.canvas().nativeElement, {
+            type: 'bar',
+            data: { labels: [''], datasets },
+            options,
+            plugins: [ChartDataLabels, this.drawnMark],
+          });
+        }
+      },
+    });
+    inject(DestroyRef).onDestroy(() => this.chart?.destroy());
+  }
+
+  private options(
+    participantes: number,
+    legend: boolean,
+    bold: boolean,
+    total: number,
+  ): ChartOptions<'bar'> {
+    return {
+      indexAxis: 'y',
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      // Room for the label of a thin last segment, which would otherwise be cut at the edge.
+      layout: { padding: { right: 16 } },
+      scales: {
+        // The bar's whole length is its total, so it spans the width rather than stopping
+        // short of a rounded-up axis end.
+        x: { stacked: true, display: false, min: 0, ...(total > 0 ? { max: total } : {}) },
+        y: { stacked: true, display: true },
+      },
+      plugins: {
+        legend: { display: legend, labels: { boxWidth: 10 } },
+        tooltip: { enabled: true },
+        datalabels: {
+          color: '#fff',
+          anchor: 'center',
+          align: 'center',
+          font: { weight: bold ? 'bold' : 'normal' },
+          formatter: (value: unknown) => percentLabel(value, participantes),
+        },
+      },
+    };
+  }
+}

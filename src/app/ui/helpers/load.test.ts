@@ -1,0 +1,193 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BackendError } from '../../core/backend/backend-error';
+import { ListLoad, Load, PAGE_SIZE, PagedLoad } from './load';
+
+/** A fetch whose answers the test settles one by one, in any order. */
+function answers<T>() {
+  const pending: { resolve: (value: T) => void; reject: (error: unknown) => void }[] = [];
+  const fetch = () => new Promise<T>((resolve, reject) => pending.push({ resolve, reject }));
+  return { fetch, pending };
+}
+
+describe('Load', () => {
+  it('is loading until the answer, then loaded, empty or failed', async () => {
+    const { fetch, pending } = answers<string[]>();
+    const load = new Load(fetch, { empty: (list) => list.length === 0 });
+    expect(load.state()).toBe('loading');
+
+    let run = load.run();
+    pending[0]!.resolve(['a']);
+    await run;
+    expect([load.state(), load.value()]).toEqual(['loaded', ['a']]);
+
+    run = load.run();
+    // A new load shows nothing of the last answer.
+    expect([load.state(), load.value()]).toEqual(['loading', undefined]);
+    pending[1]!.resolve([]);
+    await run;
+    expect([load.state(), load.value()]).toEqual(['empty', []]);
+
+    run = load.run();
+    pending[2]!.reject(new BackendError('unusable', 200));
+    await run;
+    expect([load.state(), load.value()]).toEqual(['failed', undefined]);
+  });
+
+  it('lets only the load started last fill, whichever answers last', async () => {
+    const { fetch, pending } = answers<string>();
+    const filled = vi.fn();
+    const load = new Load(fetch, { filled });
+    const first = load.run();
+    const second = load.run();
+    pending[1]!.resolve('nuevo');
+    await second;
+    pending[0]!.resolve('viejo');
+    await first;
+    expect(load.value()).toBe('nuevo');
+    expect(filled.mock.calls).toEqual([['nuevo']]);
+
+    // Nor may an overtaken load's failure replace a newer answer.
+    const third = load.run();
+    const fourth = load.run();
+    pending[3]!.resolve('último');
+    await fourth;
+    pending[2]!.reject(new Error('x'));
+    await third;
+    expect([load.state(), load.value()]).toEqual(['loaded', 'último']);
+  });
+
+  it('with keep, shows the last answer through a reload and its failure', async () => {
+    const { fetch, pending } = answers<string>();
+    const load = new Load(fetch, { keep: true });
+    // Nothing has come yet: loading, then failed, then loading again on the retry.
+    let run = load.run();
+    expect(load.state()).toBe('loading');
+    pending[0]!.reject(new Error('x'));
+    await run;
+    expect(load.state()).toBe('failed');
+    run = load.run();
+    expect(load.state()).toBe('loading');
+    pending[1]!.resolve('primera');
+    await run;
+
+    run = load.run();
+    expect([load.state(), load.value()]).toEqual(['loaded', 'primera']);
+    pending[2]!.reject(new Error('x'));
+    await run;
+    expect([load.state(), load.value()]).toEqual(['loaded', 'primera']);
+    run = load.run();
+    pending[3]!.resolve('segunda');
+    await run;
+    expect([load.state(), load.value()]).toEqual(['loaded', 'segunda']);
+  });
+});
+
+describe('ListLoad', () => {
+  it('shows a page at a time and starts again at the first page on each load', async () => {
+    const rows = Array.from({ length: 2 * PAGE_SIZE + 5 }, (_, i) => i);
+    const load = new ListLoad(async () => rows);
+    await load.run();
+    expect(load.visible()).toEqual(rows.slice(0, PAGE_SIZE));
+    expect(load.hasMore()).toBe(true);
+    load.showMore();
+    load.showMore();
+    expect(load.visible()).toEqual(rows);
+    expect(load.hasMore()).toBe(false);
+    await load.run();
+    expect(load.visible()).toHaveLength(PAGE_SIZE);
+  });
+
+  it('is empty for an empty list and has nothing more to show', async () => {
+    const load = new ListLoad(async () => []);
+    await load.run();
+    expect([load.state(), load.visible(), load.hasMore()]).toEqual(['empty', [], false]);
+  });
+});
+
+describe('PagedLoad', () => {
+  /** Each page asked for waits for the test; `asked` lists the page numbers in order. */
+  function paged() {
+    const load = new PagedLoad<string>();
+    const { fetch, pending } = answers<string[]>();
+    const asked: number[] = [];
+    const ask = (stage: 'first' | 'search' | 'next', page: number) => {
+      asked.push(page);
+      return load.ask(stage, page, fetch);
+    };
+    return { load, pending, asked, ask };
+  }
+
+  it('lists pages in page order, only for the latest search, and each page once', async () => {
+    const { load, pending, ask } = paged();
+    const first = ask('first', 1);
+    pending[0]!.resolve(['a1']);
+    await first;
+    expect([load.loading(), load.rows()]).toEqual([false, ['a1']]);
+
+    load.restart('search');
+    const stale = ask('search', 1);
+    load.restart('search');
+    const latest = ask('search', 1);
+    expect(load.mayAskNext()).toBe(false);
+    pending[2]!.resolve(['c1']);
+    await latest;
+    pending[1]!.resolve(['b1']);
+    await stale;
+    expect(load.rows()).toEqual(['c1']);
+
+    const twice = ask('next', 1);
+    pending[3]!.resolve(['again']);
+    await twice;
+    expect(load.rows()).toEqual(['c1']);
+  });
+
+  it('asks for no later page until a retried one is in, and lists it in its place', async () => {
+    const { load, pending, ask } = paged();
+    const first = ask('first', 1);
+    pending[0]!.resolve(['p1']);
+    await first;
+
+    const second = ask('next', 2);
+    expect(load.mayAskNext()).toBe(false);
+    pending[1]!.reject(new BackendError('network', 0));
+    await second;
+    expect([load.failed(), load.nextPage.state(), load.mayAskNext()]).toEqual([
+      'next',
+      'failed',
+      false,
+    ]);
+
+    const retried = load.nextPage.run();
+    // The failed line turns into a spinner in place, and the trigger stays off.
+    expect([load.failed(), load.nextPage.state(), load.nextPage.shown()]).toEqual([
+      undefined,
+      'loading',
+      true,
+    ]);
+    expect(load.mayAskNext()).toBe(false);
+    pending[2]!.resolve(['p2']);
+    await retried;
+    expect([load.mayAskNext(), load.nextPage.shown(), load.rows()]).toEqual([
+      true,
+      false,
+      ['p1', 'p2'],
+    ]);
+  });
+
+  it('a first page that fails offers its retry, then fills', async () => {
+    const { load, pending, ask } = paged();
+    const first = ask('first', 1);
+    pending[0]!.reject(new BackendError('status', 500));
+    await first;
+    expect([load.loading(), load.failed(), load.firstPage.state()]).toEqual([
+      true,
+      'first',
+      'failed',
+    ]);
+    const retried = load.firstPage.run();
+    expect(load.failed()).toBeUndefined();
+    pending[1]!.resolve([]);
+    await retried;
+    expect([load.loading(), load.rows()]).toEqual([false, []]);
+  });
+});

@@ -1,0 +1,199 @@
+import { computed, type Signal, signal } from '@angular/core';
+
+/**
+ * Only the latest load may fill: each `begin` starts a turn and hands back whether it is still
+ * the latest one; `end` closes the current turn without starting another (a screen left).
+ */
+export class Latest {
+  private turn = 0;
+
+  begin(): () => boolean {
+    const turn = ++this.turn;
+    return () => turn === this.turn;
+  }
+
+  end(): void {
+    this.turn++;
+  }
+}
+
+/** What a screen shows of one piece of its data. */
+export type LoadState = 'loading' | 'loaded' | 'empty' | 'failed';
+
+export interface LoadOptions<T> {
+  /** An answer that holds nothing to show; a list is empty without elements. */
+  empty?: (value: T) => boolean;
+  /** Runs when a load fills, with its value; a load overtaken by a later one never fills. */
+  filled?: (value: T) => void;
+  /**
+   * Keeps the last answer on screen while a new load runs, and when that load fails: 'loading'
+   * and 'failed' then show only until a first answer has come.
+   */
+  keep?: boolean;
+}
+
+/** What the shared status piece needs of a load. */
+export interface Loadable {
+  readonly state: Signal<LoadState>;
+  run(): Promise<void>;
+}
+
+/**
+ * One piece of a screen's data, loaded by `run`. While a load is under way nothing of the last
+ * answer is shown, unless the load keeps it; a failed request, an answer that cannot be read or
+ * one that never comes (the client's time limit) ends as 'failed', from which `run` tries again.
+ * Loads may overlap: only the one started last may fill.
+ */
+export class Load<T> implements Loadable {
+  private readonly current = signal<{ state: LoadState; value?: T }>({ state: 'loading' });
+  private readonly latest = new Latest();
+
+  readonly state: Signal<LoadState> = computed(() => this.current().state);
+  /** The value of the answer, while the state is 'loaded' or 'empty'. */
+  readonly value: Signal<T | undefined> = computed(() => this.current().value);
+
+  constructor(
+    private readonly fetch: () => Promise<T>,
+    private readonly options: LoadOptions<T> = {},
+  ) {}
+
+  /** Resolves once this load has settled, whether it filled or not. */
+  async run(): Promise<void> {
+    const isLatest = this.latest.begin();
+    if (!this.keepsAnswer()) this.current.set({ state: 'loading' });
+    let value: T;
+    try {
+      value = await this.fetch();
+    } catch {
+      if (isLatest() && !this.keepsAnswer()) this.current.set({ state: 'failed' });
+      return;
+    }
+    if (!isLatest()) return;
+    this.current.set({ state: this.options.empty?.(value) ? 'empty' : 'loaded', value });
+    this.options.filled?.(value);
+  }
+
+  /** Whether this load keeps an answer that is on screen. */
+  private keepsAnswer(): boolean {
+    const { state } = this.current();
+    return this.options.keep === true && (state === 'loaded' || state === 'empty');
+  }
+}
+
+/** How many rows a list adds at a time; enough to fill a phone's screen more than twice. */
+export const PAGE_SIZE = 40;
+
+/**
+ * A list load whose rows are shown a page at a time, so a list of any length renders as fast
+ * as a short one; `showMore` adds the next page as the user scrolls down.
+ */
+export class ListLoad<T> extends Load<readonly T[]> {
+  private readonly pages = signal(1);
+
+  readonly visible: Signal<readonly T[]> = computed(() =>
+    (this.value() ?? []).slice(0, this.pages() * PAGE_SIZE),
+  );
+  readonly hasMore: Signal<boolean> = computed(
+    () => (this.value()?.length ?? 0) > this.pages() * PAGE_SIZE,
+  );
+
+  constructor(fetch: () => Promise<readonly T[]>) {
+    super(fetch, { empty: (list) => list.length === 0 });
+  }
+
+  override run(): Promise<void> {
+    this.pages.set(1);
+    return super.run();
+  }
+
+  showMore(): void {
+    this.pages.update((pages) => pages + 1);
+  }
+}
+
+/** Where a page of a paged list was asked for: the first load or a clear, a search, a next page. */
+export type PageStage = 'first' | 'search' | 'next';
+
+/**
+ * A list the backend hands out a page at a time, for one search at a time. Only the latest
+ * search fills, each page in its place and once; a failed page waits for its "Reintentar", and
+ * no later page is asked for until the one retried is in.
+ */
+export class PagedLoad<T> {
+  private readonly search = new Latest();
+  private isLatest = this.search.begin();
+  private readonly pages = signal<ReadonlyMap<number, readonly T[]>>(new Map());
+  private readonly failedAt = signal<{ stage: PageStage; retry: () => Promise<void> } | undefined>(
+    undefined,
+  );
+  /** A next page asked for and not in yet. */
+  private readonly nextPending = signal(false);
+  /** A failed next page asked for again, until it is in. */
+  private readonly retryingNext = signal(false);
+
+  /** No search has its first page yet. */
+  readonly loading = signal(true);
+  /** A new search's first page is on its way. */
+  readonly searching = signal(false);
+  readonly rows: Signal<readonly T[]> = computed(() =>
+    [...this.pages()].sort(([a], [b]) => a - b).flatMap(([, rows]) => rows),
+  );
+  /** Where the request that failed was asked for, until it is sent again. */
+  readonly failed: Signal<PageStage | undefined> = computed(() => this.failedAt()?.stage);
+  /** A next page may be asked for: the search has its first page and nothing is pending. */
+  readonly mayAskNext: Signal<boolean> = computed(
+    () => !this.nextPending() && !this.failedAt() && !this.loading() && !this.searching(),
+  );
+  /** The next page's line: failed, or asked for again. */
+  readonly nextPage: Loadable & { readonly shown: Signal<boolean> } = {
+    state: computed<LoadState>(() =>
+      this.failedAt() ? 'failed' : this.retryingNext() ? 'loading' : 'loaded',
+    ),
+    shown: computed(() => this.failed() === 'next' || this.retryingNext()),
+    run: () => this.retry(),
+  };
+  /** The failed line of a first page: "Reintentar" sends the failed request again. */
+  readonly firstPage: Loadable = {
+    state: computed<LoadState>(() => (this.failedAt() ? 'failed' : 'loaded')),
+    run: () => this.retry(),
+  };
+
+  /** A new search: what earlier searches answer is listed no more. */
+  restart(stage: 'first' | 'search'): void {
+    this.isLatest = this.search.begin();
+    this.pages.set(new Map());
+    this.nextPending.set(false);
+    this.retryingNext.set(false);
+    (stage === 'first' ? this.loading : this.searching).set(true);
+  }
+
+  /** Asks for one page of the current search; resolves once it is in, dropped or failed. */
+  async ask(stage: PageStage, page: number, request: () => Promise<readonly T[]>): Promise<void> {
+    const current = this.isLatest;
+    const send = async (): Promise<void> => {
+      this.failedAt.set(undefined);
+      if (stage === 'next') this.nextPending.set(true);
+      try {
+        const rows = await request();
+        if (!current() || this.pages().has(page)) return;
+        this.pages.update((pages) => new Map(pages).set(page, rows));
+        this.loading.set(false);
+        this.searching.set(false);
+        if (stage === 'next') {
+          this.nextPending.set(false);
+          this.retryingNext.set(false);
+        }
+      } catch {
+        if (current()) this.failedAt.set({ stage, retry: send });
+      }
+    };
+    await send();
+  }
+
+  private retry(): Promise<void> {
+    const failed = this.failedAt();
+    if (!failed) return Promise.resolve();
+    if (failed.stage === 'next') this.retryingNext.set(true);
+    return failed.retry();
+  }
+}

@@ -1,0 +1,90 @@
+import { inject, signal } from '@angular/core';
+import type { Item } from '../../core/answers/item-list-text';
+import type { LockedCarousel } from '../components/locked-carousel';
+import { Notifier } from '../components/notifier';
+import { SingleFlight } from '../helpers/single-flight';
+import { answerOf, type Answers, withAnswers } from './flow';
+import { NOT_SAVED, SAVING, TO_CONTINUE } from './texts';
+
+export interface QuestionCarouselOptions<S> {
+  /** The screen's carousel, once drawn. */
+  carousel: () => LockedCarousel | undefined;
+  /** The slides as read, and the list as received, in the same order. */
+  slides: () => readonly S[];
+  raw: () => readonly Item[];
+  /** Whether a slide's answer lets the user past it. */
+  passes: (slide: S, answer: unknown) => boolean;
+  /** The slides a save checks first, given the one shown. */
+  checkedOnSave: (shown: number) => readonly number[];
+}
+
+/**
+ * What the survey and questionnaire carousels share: the answers given on the device beside
+ * the list as received, the slide shown, the pass check and the save with its retry. Built in
+ * the screen's field initialisers, where it can inject.
+ */
+export class QuestionCarousel<S extends { respuesta?: unknown }> {
+  private readonly notifier = inject(Notifier);
+  private readonly flight = new SingleFlight();
+
+  /** Answers given here, by slide index. */
+  readonly respuestas = signal<Answers>(new Map());
+  /** The slide last shown or acted on. */
+  readonly active = signal(0);
+  /** A save is under way; its button shows as disabled. */
+  readonly guardando = this.flight.busy;
+
+  constructor(private readonly options: QuestionCarouselOptions<S>) {}
+
+  /** The slide's answer: the one given here, else the one the data carried. */
+  respuesta(index: number): unknown {
+    return answerOf(this.respuestas(), index, this.options.slides()[index]?.respuesta);
+  }
+
+  responder(index: number, value: unknown): void {
+    this.respuestas.update((answers) => new Map(answers).set(index, value));
+  }
+
+  /** A second tap on the chosen option clears the choice. */
+  elegir(index: number, value: unknown): void {
+    this.responder(index, typeof value === 'string' ? value : undefined);
+  }
+
+  /** Whether the slide at `index` lets the user past it with its answer. */
+  pasa(index: number): boolean {
+    return this.options.passes(this.options.slides()[index] ?? ({} as S), this.respuesta(index));
+  }
+
+  contestaParaContinuar(): void {
+    void this.notifier.toast({ message: TO_CONTINUE });
+  }
+
+  /** The list as received with every answer given here, as the backend reads it back. */
+  evidencia(): string {
+    return withAnswers(this.options.raw(), this.respuestas());
+  }
+
+  /**
+   * Once at a time: checks the slides the screen names, sends under the saving overlay, and runs
+   * `saved` only once the backend has the answers; a failed save leaves everything to send again.
+   */
+  terminar(send: () => Promise<unknown>, saved: (carousel: LockedCarousel) => void): Promise<void> {
+    return this.flight.run(async () => {
+      const carousel = this.options.carousel();
+      if (!carousel) return;
+      const index = carousel.current();
+      this.active.set(index);
+      if (this.options.checkedOnSave(index).some((slide) => !this.pasa(slide))) {
+        this.contestaParaContinuar();
+        return;
+      }
+      try {
+        await this.notifier.loading(SAVING, send);
+      } catch {
+        void this.notifier.toast({ message: NOT_SAVED });
+        return;
+      }
+      saved(carousel);
+    });
+  }
+}

@@ -1,0 +1,177 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Router } from '@angular/router';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { NavController } from '@ionic/angular/nav-controller';
+import { beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
+import type { FakeNotifier } from '../../testing/fake-notifier';
+import { setUpScreen, stubNavigation } from '../../testing/screen';
+import SignatureCapture from './signature-capture';
+import { type Pad, SIGNATURE_PAD } from './pad';
+
+const SIGN = 'https://api.test/api/sign.php';
+const IMAGE = 'data:image/png;base64,iVBORw0KGgo=';
+const STORED = { message: 'Documento firmado con exito.' };
+const NOT_STORED = { message: 'Error firmando documento, intentalo más tarde.' };
+
+class FakePad implements Pad {
+  image = IMAGE;
+  readonly calls: string[] = [];
+  fit(): void {
+    this.calls.push('fit');
+  }
+  clear(): void {
+    this.calls.push('clear');
+  }
+  toDataURL(): string {
+    return this.image;
+  }
+  off(): void {
+    this.calls.push('off');
+  }
+}
+
+describe('SignatureCapture', () => {
+  let fixture: ComponentFixture<SignatureCapture>;
+  let page: SignatureCapture;
+  let http: HttpTestingController;
+  let notifier: FakeNotifier;
+  let pad: FakePad;
+  let dismiss: Mock<(data: unknown) => Promise<boolean>>;
+  let navigate: MockInstance<Router['navigateByUrl']>;
+  let navigateBack: MockInstance<NavController['navigateBack']>;
+  let order: string[];
+
+  function create(inModal: boolean, inputs: Partial<SignatureCapture> = {}): void {
+    pad = new FakePad();
+    order = [];
+    dismiss = vi.fn(async () => {
+      order.push('dismiss');
+      return true;
+    });
+    ({ http, notifier } = setUpScreen({
+      providers: [
+        { provide: SIGNATURE_PAD, useValue: () => pad },
+        ...(inModal ? [{ provide: IonModalToken, useValue: { dismiss } }] : []),
+      ],
+    }));
+    const toast = notifier.toast.bind(notifier);
+    notifier.toast = async (text, options) => {
+      order.push('toast');
+      return toast(text, options);
+    };
+    ({ navigateByUrl: navigate } = stubNavigation());
+    navigate.mockImplementation(async () => {
+      order.push('navigate');
+      return true;
+    });
+    navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
+    fixture = TestBed.createComponent(SignatureCapture);
+    page = fixture.componentInstance;
+    // As the modal presenter does: plain assignment before the first render.
+    Object.assign(page, inputs);
+    fixture.detectChanges();
+  }
+
+  async function sign(answer: string): Promise<void> {
+    const attempt = page.firmar();
+    http.expectOne(SIGN).flush(answer);
+    await attempt;
+  }
+
+  describe('as a modal over the documents', () => {
+    beforeEach(() => create(true, { documento: '7', usuario: 102 }));
+
+    it('sends the ids unchanged and the drawing as a PNG data URL', async () => {
+      const attempt = page.firmar();
+      const req = http.expectOne(SIGN);
+      expect(req.request.body).toBe(`{"documento":"7","usuario":102,"firma":"${IMAGE}"}`);
+      http.verify();
+      req.flush('{"guardado":"true"}');
+      await attempt;
+    });
+
+    it.each([
+      ['"true"', '{"guardado":"true"}'],
+      ['missing', '{}'],
+      ['an empty answer', ''],
+      ['the text "False"', '{"guardado":"False"}'],
+      ['false as a boolean', '{"guardado":false}'],
+    ])(
+      'counts guardado %s as stored: closes, then toasts, then goes to the documents',
+      async (_c, answer) => {
+        await sign(answer);
+        expect(dismiss).toHaveBeenCalledWith({ dismissed: true });
+        expect(notifier.toasts).toEqual([STORED]);
+        expect(order).toEqual(['dismiss', 'toast', 'navigate']);
+        expect(navigate).toHaveBeenCalledWith('/documentos');
+      },
+    );
+
+    it('keeps the modal and the drawing open when guardado is "false"', async () => {
+      await sign('{"guardado":"false"}');
+      expect(notifier.toasts).toEqual([NOT_STORED]);
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(pad.calls).not.toContain('clear');
+      expect(navigate).toHaveBeenCalledWith('/documentos');
+    });
+
+    it('shows nothing and stays when the request gets no answer, and sends one request at a time', async () => {
+      const first = page.firmar();
+      void page.firmar();
+      const [req, ...more] = http.match(SIGN);
+      expect(more).toEqual([]);
+      req!.error(new ProgressEvent('error'));
+      await first;
+      expect([notifier.toasts, dismiss.mock.calls, navigate.mock.calls]).toEqual([[], [], []]);
+      // Another try goes out.
+      void page.firmar();
+      http.expectOne(SIGN);
+    });
+
+    it('erases the pad with "Borrar"; the next "Firmar" sends what the pad then holds', async () => {
+      const button = (label: string) =>
+        [
+          ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button'),
+        ].find((b) => b.textContent?.trim() === label)!;
+      button('Borrar').click();
+      expect(pad.calls).toContain('clear');
+      pad.image = 'data:image/png;base64,EMPTY';
+      button('Firmar').click();
+      expect(JSON.parse(http.expectOne(SIGN).request.body as string).firma).toBe(
+        'data:image/png;base64,EMPTY',
+      );
+    });
+
+    it('closes with the close button, sending nothing', async () => {
+      await page.closeModal();
+      expect(dismiss).toHaveBeenCalledWith({ dismissed: true });
+      expect(navigateBack).not.toHaveBeenCalled();
+      http.verify();
+    });
+
+    it('stops the pad when it goes away', () => {
+      fixture.destroy();
+      expect(pad.calls).toContain('off');
+    });
+  });
+
+  describe('on its own route, without inputs', () => {
+    beforeEach(() => create(false));
+
+    it('sends the drawing alone, and on success only goes to the documents', async () => {
+      const attempt = page.firmar();
+      const req = http.expectOne(SIGN);
+      expect(req.request.body).toBe(`{"firma":"${IMAGE}"}`);
+      req.flush('{"guardado":"true"}');
+      await attempt;
+      expect(order).toEqual(['toast', 'navigate']);
+    });
+
+    it('leads back to the documents with the close button', async () => {
+      await page.closeModal();
+      expect(navigateBack).toHaveBeenCalledWith('/documentos');
+      http.verify();
+    });
+  });
+});

@@ -1,0 +1,124 @@
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  inject,
+  Input,
+  type OnDestroy,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { SignatureAnswer } from '../../core/answers/answers';
+import type { SignatureRecord } from '../../core/backend/requests';
+import { SessionService } from '../../core/backend/session.service';
+import { Notifier } from '../components/notifier';
+import { SingleFlight } from '../helpers/single-flight';
+import { type Pad, SIGNATURE_PAD } from './pad';
+
+/**
+ * Draws a signature and sends it as the signature of one document. Opened as a modal over the
+ * documents screen, which passes the ids; also the screen of the `firma` route, without them.
+ */
+@Component({
+  selector: 'app-firma',
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: './signature-capture.html',
+  styleUrl: './signature-capture.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class SignatureCapture implements AfterViewInit, OnDestroy {
+  private readonly session = inject(SessionService);
+  private readonly notifier = inject(Notifier);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly makePad = inject(SIGNATURE_PAD);
+  /**
+   * The modal this component sits in; absent on the `firma` route. Not named `modal`: the modal
+   * presenter sets a property of that name on the component itself.
+   */
+  private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+
+  // Plain fields: the modal presenter assigns them before the first render.
+  /** The document's `id_documento`, passed through unchanged. */
+  @Input() documento?: SignatureRecord['documento'];
+  /** The user's `id`, passed through unchanged. */
+  @Input() usuario?: SignatureRecord['usuario'];
+
+  private readonly lienzo = viewChild.required<ElementRef<HTMLCanvasElement>>('lienzo');
+  private pad?: Pad;
+  private resizes?: ResizeObserver;
+  /** One signature at a time: a second tap while one is on its way sends nothing. */
+  private readonly envio = new SingleFlight();
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngAfterViewInit(): void {
+    const canvas = this.lienzo().nativeElement;
+    this.pad = this.makePad(canvas);
+    // A modal is laid out only once presented; the surface takes its size then.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver(() => this.pad?.fit());
+      this.resizes.observe(canvas);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
+    this.pad?.off();
+  }
+
+  async firmar(): Promise<void> {
+    const pad = this.pad;
+    if (!pad) {
+      return;
+    }
+    await this.envio.run(async () => {
+      const record: SignatureRecord = {
+        documento: this.documento,
+        usuario: this.usuario,
+        firma: pad.toDataURL(),
+      };
+      let answer: SignatureAnswer;
+      try {
+        answer = await this.session.saveSignature(record);
+      } catch {
+        // No answer: the drawing stays for another try.
+        return;
+      }
+      if (answer.guardado === 'false') {
+        void this.notifier.toast({ message: 'Error firmando documento, intentalo más tarde.' });
+      } else {
+        await this.dismiss();
+        void this.notifier.toast({ message: 'Documento firmado con exito.' });
+      }
+      void this.router.navigateByUrl('/documentos');
+    });
+  }
+
+  clear(): void {
+    this.pad?.clear();
+  }
+
+  /** On the `firma` route there is no modal to close: the button leads to the documents. */
+  async closeModal(): Promise<void> {
+    if (this.dialog) {
+      await this.dismiss();
+    } else {
+      void this.nav.navigateBack('/documentos');
+    }
+  }
+
+  private async dismiss(): Promise<void> {
+    await this.dialog?.dismiss({ dismissed: true });
+  }
+}
