@@ -16,7 +16,7 @@ import { personCircle } from 'ionicons/icons';
 import type { ActiveUser } from '../../core/active-user';
 import { LearningService } from '../../core/learning.service';
 import { SessionService } from '../../core/session.service';
-import { display, numeric, required } from '../../core/shape';
+import { display, required } from '../../core/shape';
 import { type SurveyEntry, surveysAnswer } from '../../core/survey-answers';
 import { Opener } from '../../core/opener';
 import { route } from '../../core/target';
@@ -79,9 +79,9 @@ export default class OndraPage {
     return this.encuestas.run();
   }
 
-  /** 100 × progreso to one decimal at most; a value that is no number counts as 0. */
+  /** 100 × progreso to one decimal at most, within the bar: a value that is no number is 0. */
   porcentaje(progreso: unknown): number {
-    return Math.round((numeric(progreso) ?? 0) * 1000) / 10;
+    return Math.round(progressFraction(progreso) * 1000) / 10;
   }
 
   protected readonly barra = progressFraction;
