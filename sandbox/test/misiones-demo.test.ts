@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { type Item, readItemList } from '../../src/app/core/item-list-text';
 import {
   dioClick,
   isGate,
@@ -11,6 +10,8 @@ import { startSandbox } from './helpers';
 
 // Every demo mission as the app receives it, checked with the mission screen's own rule: what a
 // user who answers rightly does passes, and pressing "Completar misión" untouched does not.
+
+type Item = Record<string, unknown>;
 
 interface Detail {
   tipo_reto: string;
@@ -55,7 +56,7 @@ describe('the demo missions', () => {
         const [detail] = (
           await post('getMision', { mision: String(m.id), usuario: userFor(m.course) })
         ).json as Detail[];
-        return { tipo: detail!.tipo_reto, reto: readItemList(detail!.reto) ?? [] };
+        return { tipo: detail!.tipo_reto, reto: JSON.parse(detail!.reto) as Item[] };
       };
 
       const untouched = await received();
@@ -73,7 +74,7 @@ describe('the demo missions', () => {
       const { post } = await startSandbox();
       const [detail] = (await post('getMision', { mision: String(m.id), usuario: 101 }))
         .json as Detail[];
-      const reto = readItemList(detail!.reto)!;
+      const reto = JSON.parse(detail!.reto) as Item[];
       const no = structuredClone(reto);
       expect(
         validarRespuestas('siEsSi', no, '', answerRightly('siEsSi', no, 'NO').mostrar).pasa,
