@@ -105,11 +105,6 @@ test.describe('courses and missions', () => {
     await expect.poll(() => boxes.at(-1)).toBe('Revisa cuáles gastos se repiten cada quincena.');
     await expect(page).toHaveURL(/\/mision\/601$/);
     await box('Transporte al trabajo').click();
-    // "Ropa de temporada" arrives without a state: it passes only once ticked and unticked.
-    await box('Ropa de temporada').click();
-    await expect(box('Ropa de temporada')).toHaveAttribute('aria-checked', 'true');
-    await box('Ropa de temporada').click();
-    await expect(box('Ropa de temporada')).toHaveAttribute('aria-checked', 'false');
     await expectAccessible(page);
     await screenshotWhenStill(page, 'mision-multiple');
     await complete(page, '50', 'mision-completada');
@@ -124,7 +119,7 @@ test.describe('courses and missions', () => {
           '[{"val":"Renta","isChecked":true,"shouldBeChecked":true},' +
           '{"val":"Cine con amigos","isChecked":false,"shouldBeChecked":false},' +
           '{"val":"Transporte al trabajo","isChecked":true,"shouldBeChecked":true},' +
-          '{"val":"Ropa de temporada","shouldBeChecked":false,"isChecked":false}]',
+          '{"val":"Ropa de temporada","isChecked":false,"shouldBeChecked":false}]',
       }),
     );
 
@@ -151,8 +146,11 @@ test.describe('courses and missions', () => {
       evidencia: 'Juntar "10 000" pesos\npara diciembre',
     });
 
-    // "test": every question answered.
+    // "test": untouched it does not pass; every question answered, it does.
     await openMission(page, 3);
+    await page.locator('app-mision ion-button.completar').click();
+    await expect.poll(() => boxes.at(-1)).toBe('Responde todas las preguntas para continuar.');
+    await expect(page).toHaveURL(/\/mision\/604$/);
     await radio(page, 'Siempre').click();
     await page.locator('app-mision ion-radio', { hasText: 'A veces' }).nth(1).click();
     await complete(page, '40');
@@ -161,6 +159,10 @@ test.describe('courses and missions', () => {
     await openMission(page, 4);
     await expect(page.locator('app-mision ion-radio', { hasText: 'El mínimo' })).toHaveCount(0);
     await radio(page, 'SI').click();
+    await page.locator('app-mision ion-button.completar').click();
+    await expect
+      .poll(() => boxes.at(-1))
+      .toBe('Responde las preguntas que se muestran para continuar.');
     await radio(page, 'El total cada mes').click();
     await page
       .locator('app-mision .pregunta')

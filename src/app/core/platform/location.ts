@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { PermissionState } from '@capacitor/core';
 
 /** What the user has decided about sharing the position. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
@@ -18,6 +19,14 @@ export const POSITION_TIME_LIMIT_MS = 10_000;
  */
 const loaded = () => import('@capacitor/geolocation').then((m) => ({ plugin: m.Geolocation }));
 
+/**
+ * Android answers "prompt-with-rationale" once the user has refused the system dialog: that
+ * user was asked before, and counts as having refused.
+ */
+function decided(state: PermissionState): LocationPermission {
+  return state === 'granted' || state === 'prompt' ? state : 'denied';
+}
+
 /** The device's position: the permission state and a one-off position. */
 @Injectable({ providedIn: 'root' })
 export class DeviceLocation {
@@ -27,18 +36,21 @@ export class DeviceLocation {
    */
   async permission(): Promise<LocationPermission> {
     try {
-      const { location } = await (await loaded()).plugin.checkPermissions();
-      return location === 'granted' || location === 'denied' ? location : 'prompt';
+      return decided((await (await loaded()).plugin.checkPermissions()).location);
     } catch {
       return 'prompt';
     }
   }
 
-  /** Rejects when no position is obtained: refused, unavailable or past the time limit. */
+  /**
+   * Rejects when no position is obtained: refused, unavailable or past the time limit. The
+   * plugin brings up the system dialog whenever the permission is not granted; a user who has
+   * answered it once is not asked again, so a screen that retries shows the dialog once at most.
+   */
   async position(): Promise<Position> {
-    const { coords } = await (
-      await loaded()
-    ).plugin.getCurrentPosition({ timeout: POSITION_TIME_LIMIT_MS });
+    const { plugin } = await loaded();
+    if ((await this.permission()) === 'denied') throw new Error('Location permission refused');
+    const { coords } = await plugin.getCurrentPosition({ timeout: POSITION_TIME_LIMIT_MS });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 }

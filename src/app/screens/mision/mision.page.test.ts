@@ -170,6 +170,27 @@ describe('MisionPage', () => {
     expect(groups.map((g) => g.value)).toEqual(['SI', 'SI']);
   });
 
+  it('multiple: a box that arrives without a state blocks the mission until ticked and unticked', async () => {
+    const reto = [
+      { val: 'Renta', isChecked: false, shouldBeChecked: true },
+      { val: 'Ropa de temporada', shouldBeChecked: false },
+    ];
+    await open([{ ...MISION, tipo_reto: 'multiple', reto: JSON.stringify(reto) }]);
+    const boxes = () => el().querySelectorAll('ion-checkbox');
+    const box = (i: number, checked: boolean) =>
+      boxes()[i]!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    box(0, true);
+    page.validarRespuestas();
+    expect(notifier.messages).toEqual(['Responde la primera pregunta.']);
+    box(1, true);
+    box(1, false);
+    page.validarRespuestas();
+    expect(nav.navigate.mock.calls[0]![1]!.queryParams!['evidencia']).toBe(
+      '[{"val":"Renta","isChecked":true,"shouldBeChecked":true},' +
+        '{"val":"Ropa de temporada","shouldBeChecked":false,"isChecked":false}]',
+    );
+  });
+
   it('a completed mission shows its material and challenge without the button', async () => {
     await open([{ ...MISION, estatus: 'Completada' }, { nombre: 'ignored' }]);
     expect(el().querySelector('img.medio')?.getAttribute('src')).toBe(MISION.url);

@@ -83,6 +83,24 @@ describe('OndraPage', () => {
     );
   });
 
+  it('keeps the percentage and the bar within 0 and 100 % for any progreso', async () => {
+    const fuera = [1.2, -0.5, '0.1234', 'x'].map((progreso, i) => ({
+      ...HALF,
+      id_encuesta: String(i),
+      progreso,
+    }));
+    await appear(JSON.stringify({ encuestas: fuera }));
+    expect(cards().map((c) => c.querySelector('.avance')?.textContent)).toEqual([
+      '100 % Completado',
+      '0 % Completado',
+      '12.3 % Completado',
+      '0 % Completado',
+    ]);
+    expect(
+      cards().map((c) => (c.querySelector('ion-progress-bar') as HTMLIonProgressBarElement).value),
+    ).toEqual([1, 0, 0.1234, 0]);
+  });
+
   it.each(['{"encuestas":[]}', '{"error":1}', '', '"Error"'])(
     '%j: empty or failed, told apart',
     async (body) => {

@@ -71,9 +71,9 @@ export default class OndraPage {
     return this.encuestas.run();
   }
 
-  /** 100 × progreso to one decimal at most; a value that is no number counts as 0. */
+  /** 100 × progreso to one decimal at most, within the bar: a value that is no number is 0. */
   porcentaje(progreso: unknown): number {
-    return Math.round((numeric(progreso) ?? 0) * 1000) / 10;
+    return Math.round(progressFraction(progreso) * 1000) / 10;
   }
 
   protected readonly barra = progressFraction;
