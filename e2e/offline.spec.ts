@@ -3,6 +3,7 @@ import {
   clearRequests,
   expect,
   expectAccessible,
+  installed,
   recordedOps,
   screenshotWhenStill,
   settle,
@@ -13,6 +14,9 @@ import {
 
 test.use({ account: MARIA, clearSignIn: true });
 
+// Offline, a screen's code comes from the service worker's copy, as it would on a phone's browser.
+test.use({ serviceWorkers: 'allow' });
+
 const OFFLINE = 'Sin conexión. Revisa tu red.';
 
 test('offline, the banner shows above the screen; back online it goes and the failed list loads again once', async ({
@@ -22,6 +26,7 @@ test('offline, the banner shows above the screen; back online it goes and the fa
 }) => {
   const banner = page.getByRole('status').filter({ hasText: OFFLINE });
   await expect(banner).toHaveCount(0);
+  await installed(page);
 
   await context.setOffline(true);
   await expect(banner).toBeVisible();

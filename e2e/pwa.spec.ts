@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { type Sandbox, startSandbox } from '../benchmarks/support';
 import {
+  BUILD,
   MARIA,
   PASSWORD,
   emailField,
@@ -14,6 +15,7 @@ import {
   fillLogin,
   fromMenu,
   ingresar,
+  installed,
   screenshotWhenStill,
   smallTargets,
   test,
@@ -22,7 +24,6 @@ import {
 
 // Each journey runs the production build on a backend of its own, which it may stop or whose
 // files it may change without touching the one the other journeys share.
-const BUILD = 'dist/portal-empleados/browser';
 
 // These journeys are about the service worker: they keep it on wherever the others block it.
 test.use({ serviceWorkers: 'allow' });
@@ -38,29 +39,6 @@ async function freePort(): Promise<number> {
 
 async function ownSandbox(appDir = BUILD): Promise<Sandbox> {
   return startSandbox(await freePort(), { appDir });
-}
-
-/** Waits until the service worker controls the page and holds every file of the build. */
-async function installed(page: Page, appDir = BUILD): Promise<void> {
-  const manifest = JSON.parse(readFileSync(join(appDir, 'ngsw.json'), 'utf8')) as {
-    assetGroups: { urls: string[] }[];
-  };
-  const files = manifest.assetGroups.flatMap((g) => g.urls).length;
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return 0;
-          let kept = 0;
-          for (const name of await caches.keys()) {
-            if (/:assets:.*:cache$/.test(name))
-              kept += (await (await caches.open(name)).keys()).length;
-          }
-          return kept;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe(files);
 }
 
 const banner = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE });

@@ -2,6 +2,7 @@
 export * from './a11y';
 export * from './app';
 export * from './sandbox';
+export * from './service-worker';
 export * from './session';
 export * from './test';
 export * from './touch';

@@ -11,7 +11,7 @@ import { personCircle } from 'ionicons/icons';
 import type { ActiveUser } from '../../core/backend/active-user';
 import { LearningService } from '../../core/backend/learning.service';
 import { SessionService } from '../../core/backend/session.service';
-import { shownText, numeric } from '../../core/answers/shape';
+import { shownText } from '../../core/answers/shape';
 import { type SurveyEntry } from '../../core/answers/survey-answers';
 import { Opener } from '../../core/navigation/opener';
 import { route } from '../../core/navigation/target';
