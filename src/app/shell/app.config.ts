@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   type ApplicationConfig,
   provideBrowserGlobalErrorListeners,
@@ -16,7 +15,6 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(),
     provideRouter(routes, withDisabledInitialNavigation()),
     provideIonic(),
     provideHomeAsRoot(),

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../testing/fake-fetch';
 import { TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
@@ -14,7 +14,7 @@ describe('start-up restore', () => {
   let store: FakeDeviceStore;
   let events: string[];
   let navigate: MockInstance<Router['navigateByUrl']>;
-  let http: HttpTestingController;
+  let http: FakeBackend;
 
   beforeEach(() => {
     events = [];

@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import {
   type EnvironmentProviders,
   type Provider,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { type Settings, SETTINGS } from '../core/settings';
+import { provideFakeFetch } from './fake-fetch';
 
 export const TEST_SETTINGS: Settings = {
   apiUrl: 'https://api.test/api',
@@ -22,14 +21,13 @@ export const TEST_SETTINGS: Settings = {
   webPushUrl: 'https://api.test/push',
 };
 
-/** Zoneless change detection, a testing HTTP backend and the test settings. */
+/** Zoneless change detection, a fake `fetch` (answered through `FakeBackend`) and the test settings. */
 export function testProviders(
   settings: Partial<Settings> = {},
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
-    provideHttpClient(),
-    provideHttpClientTesting(),
+    ...provideFakeFetch(),
     { provide: SETTINGS, useValue: { ...TEST_SETTINGS, ...settings } },
   ];
 }

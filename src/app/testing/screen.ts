@@ -1,4 +1,3 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type Routes } from '@angular/router';
@@ -8,6 +7,7 @@ import { Launcher } from '../core/platform/launcher';
 import type { Settings } from '../core/settings';
 import { Notifier } from '../ui/notifier';
 import { FakeDeviceStore } from './fake-device-store';
+import { FakeBackend } from './fake-fetch';
 import { FakeLauncher } from './fake-launcher';
 import { FakeNotifier } from './fake-notifier';
 import { testProviders } from './providers';
@@ -22,7 +22,7 @@ export interface ScreenOptions {
 }
 
 export interface ScreenFakes {
-  http: HttpTestingController;
+  http: FakeBackend;
   store: FakeDeviceStore;
   notifier: FakeNotifier;
   launcher: FakeLauncher;
@@ -46,7 +46,7 @@ export function setUpScreen(options: ScreenOptions = {}): ScreenFakes {
       ...(options.providers ?? []),
     ],
   });
-  return { http: TestBed.inject(HttpTestingController), store, notifier, launcher };
+  return { http: TestBed.inject(FakeBackend), store, notifier, launcher };
 }
 
 /** Keeps the router where it is: records what the screen asked for and answers it as done. */

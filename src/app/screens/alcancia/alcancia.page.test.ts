@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
@@ -43,7 +43,7 @@ const OPERACION = {
 describe('AlcanciaPage', () => {
   let fixture: ComponentFixture<AlcanciaPage>;
   let page: AlcanciaPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
 
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -47,7 +47,7 @@ class FakeModals {
 describe('DocumentosPage', () => {
   let fixture: ComponentFixture<DocumentosPage>;
   let page: DocumentosPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
   let files: FakePdfFiles;
   let modals: FakeModals;
@@ -163,7 +163,7 @@ describe('DocumentosPage', () => {
     expect(items()).toEqual([['Carta', 'FIRMAR', 'VER']]);
   });
 
-  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+  it.each<[string, (req: ReturnType<FakeBackend['expectOne']>) => void]>([
     ['fails', (req) => req.error(new ProgressEvent('error'))],
     ['answers an empty body', (req) => req.flush('')],
     ['answers a record', (req) => req.flush('{"documentos":[]}')],

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -33,7 +33,7 @@ const ORDER = [
 describe('InicioPage', () => {
   let fixture: ComponentFixture<InicioPage>;
   let page: InicioPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let store: FakeDeviceStore;
   let notifier: FakeNotifier;
   let launcher: FakeLauncher;

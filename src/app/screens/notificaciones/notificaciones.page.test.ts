@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
@@ -16,7 +16,7 @@ const ITEM = { '1': 'Aviso', mensaje: '<b>Hola</b>', fecha: '2026-02-03 17:40:00
 describe('NotificacionesPage', () => {
   let fixture: ComponentFixture<NotificacionesPage>;
   let page: NotificacionesPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let launcher: FakeLauncher;
   let navigate: MockInstance<Router['navigate']>;
   let urls: () => string[];
