@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,6 +22,7 @@ import { SessionService } from '../../core/session.service';
 import { SETTINGS } from '../../core/settings';
 import { Load } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
+import { TitleCasePipe } from '../../ui/title-case';
 
 export interface DocumentoLegal {
   texto: string;

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -46,6 +45,7 @@ import {
   tileForm,
   tileTarget,
 } from './tiles';
+import { TitleCasePipe } from '../../ui/title-case';
 
 interface Tile {
   /** Names the tile's button, and is its picture's alternative text. */

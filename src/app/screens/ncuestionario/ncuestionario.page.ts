@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -38,6 +37,7 @@ import { OptionRow } from '../../ui/questions/option-row';
 import { NOT_SAVED, SAVING, TO_CONTINUE } from '../../ui/questions/texts';
 import { RichText } from '../../ui/rich-text';
 import { SingleFlight } from '../../ui/single-flight';
+import { TitleCasePipe } from '../../ui/title-case';
 
 interface Questionnaire {
   completado: boolean;

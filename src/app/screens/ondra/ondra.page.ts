@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,6 +24,7 @@ import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
 import { progressFraction } from '../../ui/progress';
 import { RichText } from '../../ui/rich-text';
+import { TitleCasePipe } from '../../ui/title-case';
 
 /** A survey is completed only when its `progreso` is the number 1. */
 export const isCompleted = (progreso: unknown): boolean => progreso === 1;

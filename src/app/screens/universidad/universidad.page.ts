@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -22,6 +21,7 @@ import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
 import { progressFraction, progressPercent } from '../../ui/progress';
 import { courseOpens } from './course-lock';
+import { TitleCasePipe } from '../../ui/title-case';
 
 @Component({
   selector: 'app-universidad',
