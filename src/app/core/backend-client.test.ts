@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendClient, REQUEST_TIME_LIMIT_MS } from './backend-client';
+import { BackendClient, FETCH, REQUEST_TIME_LIMIT_MS } from './backend-client';
 import { BackendError } from './backend-error';
 import { FakeBackend } from '../testing/fake-fetch';
 import { testProviders } from '../testing/providers';
@@ -137,6 +137,23 @@ describe('BackendClient', () => {
       });
       req.respond(new Response(stalled));
       const settled = answer.catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(await settled).toMatchObject({ failure: 'network' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps its time limit over a fetch that ignores the signal', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [...testProviders(), { provide: FETCH, useValue: () => new Promise(() => {}) }],
+    });
+    vi.useFakeTimers();
+    try {
+      const settled = TestBed.inject(BackendClient)
+        .post('login', {})
+        .catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
       expect(await settled).toMatchObject({ failure: 'network' });
     } finally {

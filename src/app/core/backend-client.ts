@@ -55,19 +55,26 @@ export class BackendClient {
     // A text body is labelled text/plain by the platform itself.
     const body = stringifyWithNumbers(argument) ?? '';
     const abort = new AbortController();
-    // The limit covers the whole answer, its body included.
+    // The limit covers the whole answer, its body included, and holds even for a `fetch` that
+    // does not listen to the signal (a native bridge may not).
     const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
+    const limit = new Promise<never>((_, reject) =>
+      abort.signal.addEventListener('abort', () => reject(abort.signal.reason)),
+    );
     let status: number;
     let text: string;
     try {
-      const response = await this.fetch(url, {
-        method: 'POST',
-        body,
-        signal: abort.signal,
-        ...(headers ? { headers } : {}),
-      });
+      const response = await Promise.race([
+        this.fetch(url, {
+          method: 'POST',
+          body,
+          signal: abort.signal,
+          ...(headers ? { headers } : {}),
+        }),
+        limit,
+      ]);
       status = response.status;
-      text = await response.text();
+      text = await Promise.race([response.text(), limit]);
     } catch (error) {
       // A refused connection, a dropped one or the time limit: the platform tells them apart
       // by message only.
