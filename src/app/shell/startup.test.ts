@@ -1,11 +1,12 @@
-import type { FakeBackend } from '../testing/fake-fetch';
 import { TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { Splash } from '../core/platform/splash';
 import { SessionService } from '../core/session.service';
 import type { FakeDeviceStore } from '../testing/fake-device-store';
+import type { FakeBackend } from '../testing/fake-fetch';
 import { setUpScreen, stubNavigation } from '../testing/screen';
+import { PRELOAD_HOME } from './home-preload';
 import { Startup } from './startup';
 
 const API = 'https://api.test/api';
@@ -21,6 +22,8 @@ describe('start-up restore', () => {
     ({ http, store } = setUpScreen({
       providers: [
         { provide: Splash, useValue: { hide: async () => void events.push('splash hidden') } },
+        // Noted among the store's reads, to show when it starts.
+        { provide: PRELOAD_HOME, useValue: () => void store.operations.push('preload home') },
       ],
     }));
     ({ navigateByUrl: navigate } = stubNavigation());
@@ -44,7 +47,7 @@ describe('start-up restore', () => {
     http.expectNone(() => true);
   });
 
-  it('resumes a stored user: reads key by key, refills the record and store, reports and opens home', async () => {
+  it('resumes a stored user: fetches home early, reads key by key, refills the record and store, reports and opens home', async () => {
     const stored = {
       email: 'ana@demo.mx',
       empresa: 3,
@@ -64,6 +67,7 @@ describe('start-up restore', () => {
 
     expect(store.operations).toEqual([
       'get id',
+      'preload home',
       'get email',
       'get membership',
       'get type',
