@@ -60,6 +60,11 @@ export function stubNavigation() {
   return { navigate, navigateByUrl, urls };
 }
 
+/** Lets a list draw the rest of its first page, which follows its first rows once painted. */
+export function nextFrame(fixture: ComponentFixture<unknown>): Promise<void> {
+  return settle(fixture, 50);
+}
+
 /**
  * Lets answered requests reach the screen (a macrotask outlasts their promise chains), then
  * renders what changed. `ms` waits longer, for timers and animations of a real browser.

@@ -3,7 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StoredValue } from '../../core/platform/device-store';
 import type { FakeLauncher } from '../../testing/fake-launcher';
-import { settle, setUpScreen } from '../../testing/screen';
+import { nextFrame, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import BeneficiosPage from './beneficios.page';
@@ -135,6 +135,7 @@ describe('BeneficiosPage', () => {
     signIn({ id: 5 });
     open();
     await answer(Array.from({ length: 10_000 }, () => ({ ...MEDICO, id_beneficio: 11 })));
+    await nextFrame(fixture);
     expect(rows()).toHaveLength(40);
     logs();
     rows()[0]!.querySelector<HTMLElement>('ion-button')!.click();

@@ -2,7 +2,7 @@ import type { FakeBackend, FakeRequest } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { settle, setUpScreen } from '../../testing/screen';
+import { nextFrame, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import CinepolisPage from './cinepolis.page';
 
@@ -149,6 +149,7 @@ describe('CinepolisPage', () => {
       boletos()[0],
       Array.from({ length: 10_000 }, () => T1),
     );
+    await nextFrame(fixture);
     expect(folios()).toHaveLength(40);
   });
 

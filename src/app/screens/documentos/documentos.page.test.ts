@@ -8,7 +8,7 @@ import { PdfFiles } from '../../core/platform/pdf-files';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { FakePdfFiles } from '../../testing/fake-pdf-files';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { settle, setUpScreen } from '../../testing/screen';
+import { nextFrame, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import SignatureCapture from '../firma/firma.page';
 import DocumentosPage from './documentos.page';
@@ -209,6 +209,7 @@ describe('DocumentosPage', () => {
 
   it('a long list shows a page at a time', async () => {
     await open(Array.from({ length: 10_000 }, (_, i) => doc({ nombre: `D${i}` })));
+    await nextFrame(fixture);
     expect(el().querySelectorAll('ion-item.documento')).toHaveLength(40);
   });
 

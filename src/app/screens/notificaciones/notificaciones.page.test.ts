@@ -4,9 +4,9 @@ import type { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import type { FakeLauncher } from '../../testing/fake-launcher';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import { nextFrame, settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { PAGE_SIZE } from '../../ui/load';
+import { FIRST_ROWS, PAGE_SIZE } from '../../ui/load';
 import NotificacionesPage from './notificaciones.page';
 
 const API = 'https://api.test/api';
@@ -119,9 +119,11 @@ describe('NotificacionesPage', () => {
     },
   );
 
-  it('a long list shows a page at a time as the user scrolls', async () => {
+  it('a long list shows its first rows at once, the rest of its page a frame later, then a page at a time as the user scrolls', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => ({ ...ITEM, '1': `N${i}` }));
     await appear(many);
+    expect(items()).toHaveLength(FIRST_ROWS);
+    await nextFrame(fixture);
     expect(items()).toHaveLength(PAGE_SIZE);
     el().querySelector('ion-infinite-scroll')?.dispatchEvent(new CustomEvent('ionInfinite'));
     await settle(fixture);
