@@ -33,6 +33,7 @@ import type { Loadable } from '../../ui/load';
 import { LoadStatus } from '../../ui/load-status';
 import { Notifier } from '../../ui/notifier';
 import { ThemeColors } from '../../ui/theme-colors';
+import { TitleCasePipe } from '../../ui/title-case';
 import { groupMembership } from './membership';
 import { MENU } from './menu';
 import {
@@ -47,7 +48,6 @@ import {
   tileForm,
   tileTarget,
 } from './tiles';
-import { TitleCasePipe } from '../../ui/title-case';
 
 /**
  * The pictures' own proportions, given to each picture so that its card has its height before
