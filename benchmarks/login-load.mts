@@ -1,12 +1,15 @@
 // Load figures of production builds, each served by the local backend (a fresh in-memory one):
 // the JavaScript fetched until the sign-in form takes input, first and largest contentful paint
 // with the CPU slowed 4x, the Lighthouse mobile score, and the time to open home after sign-in,
-// the inbox, the documents and the help screens with the CPU slowed 4x, and whether the build
-// installs as an app: its manifest, the browser's installability checks, the service worker's
-// control of the page and a start without a network.
+// the inbox, the documents and the help screens with the CPU slowed 4x. Then home loaded with
+// a stored user, as a restart resumes the session: the JavaScript fetched until its first tile
+// shows, its layout shift and largest paint with the CPU slowed 4x, and its Lighthouse figures.
+// Last, whether the build installs as an app: its manifest, the browser's installability
+// checks, the service worker's control of the page and a start without a network.
 // Usage: build first (npx ng build), then:
-//   npx tsx benchmarks/login-load.mts [--runs 9] [--screens 5] [--lighthouse 3] [--port 8100]
-//     [label=]appDir...   (default: dist/portal-empleados/browser; several builds are compared)
+//   npx tsx benchmarks/login-load.mts [--runs 9] [--screens 5] [--lighthouse 3] [--home 3]
+//     [--port 8100] [label=]appDir...
+//   (default: dist/portal-empleados/browser; several builds are compared side by side)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,14 +17,16 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../scripts/chromium';
+import { mainByPackage, packageTable } from './main-by-package';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   launchChromium,
   median,
   phonePage,
+  signIn,
   slowCpu,
   startSandbox,
 } from './support';
@@ -32,6 +37,7 @@ const { values, positionals } = parseArgs({
     runs: { type: 'string', default: '9' },
     screens: { type: 'string', default: '5' },
     lighthouse: { type: 'string', default: '3' },
+    home: { type: 'string', default: '3' },
     port: { type: 'string', default: '8100' },
   },
 });
@@ -43,18 +49,89 @@ const builds = (positionals.length > 0 ? positionals : ['dist/portal-empleados/b
     return { label: label!, dir: dir! };
   },
 );
-/** A fresh phone-sized page (empty cache) with the CPU slowed `rate` times. */
-async function coldPage(browser: Browser, rate: number): Promise<Page> {
-  const page = await phonePage(browser);
+type StorageState = NonNullable<BrowserContextOptions['storageState']>;
+
+/**
+ * A fresh phone-sized page (empty cache) with the CPU slowed `rate` times; `storage` puts a
+ * stored user in its device store.
+ */
+async function coldPage(browser: Browser, rate: number, storage?: StorageState): Promise<Page> {
+  const page = await phonePage(browser, storage ? { storageState: storage } : {});
   await slowCpu(page, rate);
   await page.addInitScript(() => {
-    const w = window as unknown as { lcp: number };
+    const w = window as unknown as { lcp: number; cls: number };
     w.lcp = 0;
+    w.cls = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
+        if (!entry.hadRecentInput) w.cls += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
   });
   return page;
+}
+
+/** The device store of a page where María has signed in, for restarts that resume her session. */
+async function storedUser(browser: Browser): Promise<StorageState> {
+  const page = await phonePage(browser);
+  await signIn(page, base);
+  await shown(page, SCREENS.home);
+  const storage = await page.context().storageState();
+  await page.context().close();
+  return storage;
+}
+
+interface Script {
+  url: string;
+  /** Bytes on the wire, as the server compressed them. */
+  sent: number;
+}
+
+/** The JavaScript fetched until `until` (the page's clock). */
+function scriptsUntil(page: Page, until: number): Promise<Script[]> {
+  return page.evaluate(
+    (end) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= end)
+        .map((e) => ({ url: e.name, sent: e.encodedBodySize })),
+    until,
+  );
+}
+
+/** "151.2 KiB gzip, 11 files, 128.4 KiB sent": the scripts gzipped here, and as they came. */
+async function scriptFigures(runs: Script[][]): Promise<string> {
+  const gzip = await Promise.all(runs.map((run) => gzipKiB(run.map((s) => s.url))));
+  const sent = runs.map((run) => run.reduce((n, s) => n + s.sent, 0) / 1024);
+  const files = runs.map((run) => new Set(run.map((s) => s.url)).size);
+  return `${median(gzip).toFixed(1)} KiB gzip, ${median(files)} files, ${median(sent).toFixed(1)} KiB sent`;
+}
+
+interface HomeRun {
+  tile: number;
+  lcp: number;
+  cls: number;
+  scripts: Script[];
+}
+
+/** A restart with a stored user, until home's first tile shows and the grid has settled. */
+async function loadHome(browser: Browser, storage: StorageState): Promise<HomeRun> {
+  const page = await coldPage(browser, 4, storage);
+  await page.goto(`${base}/inicio`);
+  const tile = await shown(page, FIRST_TILE);
+  // Long enough for every answer home asks for at start to have been drawn.
+  await page.waitForTimeout(2500);
+  const scripts = await scriptsUntil(page, tile);
+  const { lcp, cls } = (await page.evaluate('({ lcp: window.lcp, cls: window.cls })')) as {
+    lcp: number;
+    cls: number;
+  };
+  await page.context().close();
+  return { tile, lcp, cls, scripts };
 }
 
 /** The page's clock when `selector` matches an element shown on the screen on top. */
@@ -84,7 +161,7 @@ interface LoadRun {
   usable: number;
   fcp: number;
   lcp: number;
-  scripts: string[];
+  scripts: Script[];
 }
 
 async function loadLogin(browser: Browser, rate: number): Promise<LoadRun> {
@@ -92,16 +169,13 @@ async function loadLogin(browser: Browser, rate: number): Promise<LoadRun> {
   await page.goto(`${base}/`);
   const usable = await shown(page, EMAIL_FIELD);
   await page.waitForTimeout(500);
-  const run = await page.evaluate((until) => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= until)
-      .map((e) => e.name);
+  const scripts = await scriptsUntil(page, usable);
+  const run = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    return { fcp, lcp: (window as unknown as { lcp: number }).lcp, scripts };
-  }, usable);
+    return { fcp, lcp: (window as unknown as { lcp: number }).lcp };
+  });
   await page.context().close();
-  return { usable, ...run };
+  return { usable, scripts, ...run };
 }
 
 async function gzipKiB(urls: string[]): Promise<number> {
@@ -118,6 +192,9 @@ const SCREENS = {
   documents: 'app-documentos ion-item',
   help: 'app-ayuda img[alt^="Guía de uso de la app, imagen 1 de"]',
 } as const;
+
+/** Home's first tile, whichever section it is. */
+const FIRST_TILE = 'app-inicio ion-card.mosaico-tile img';
 
 /** Signs María in, then opens each screen from home, timing each until its content shows. */
 async function screens(browser: Browser): Promise<Record<keyof typeof SCREENS, number>> {
@@ -163,15 +240,24 @@ async function freePort(): Promise<number> {
   return free;
 }
 
-async function lighthouseRun(): Promise<Record<string, number>> {
+/**
+ * Lighthouse's mobile run of `path`. With `storage`, the browser's device store first gets that
+ * stored user, and Lighthouse keeps it (its cache is emptied here instead).
+ */
+async function lighthouseRun(
+  path: string,
+  storage?: StorageState,
+): Promise<Record<string, number>> {
   const debugPort = await freePort();
   const browser = await launchChromium([`--remote-debugging-port=${debugPort}`]);
   try {
-    const result = await lighthouse(`${base}/`, {
+    if (storage) await putInStore(debugPort, storage);
+    const result = await lighthouse(`${base}${path}`, {
       port: debugPort,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      disableStorageReset: storage !== undefined,
     });
     const lhr = result!.lhr;
     const audit = (id: string) => lhr.audits[id]!.numericValue!;
@@ -245,6 +331,20 @@ async function installability(): Promise<Figures> {
   }
 }
 
+/** Writes the stored user into the default profile that Lighthouse's tab opens in. */
+async function putInStore(debugPort: number, storage: StorageState): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
+  const page = await browser.contexts()[0]!.newPage();
+  await page.goto(`${base}/favicon.ico`);
+  const items = typeof storage === 'string' ? [] : storage.origins.flatMap((o) => o.localStorage);
+  await page.evaluate((all) => {
+    for (const { name, value } of all) localStorage.setItem(name, value);
+  }, items);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+}
+
 type Figures = Record<string, string>;
 
 async function measure(appDir: string): Promise<Figures> {
@@ -256,32 +356,50 @@ async function measure(appDir: string): Promise<Figures> {
     for (let i = 0; i < Number(values.runs); i++) slow.push(await loadLogin(browser, 4));
     const opened: Record<string, number>[] = [];
     for (let i = 0; i < Number(values.screens); i++) opened.push(await screens(browser));
+    const storage = await storedUser(browser);
+    const homes: HomeRun[] = [];
+    for (let i = 0; i < Number(values.home); i++) homes.push(await loadHome(browser, storage));
     await browser.close();
     const installs = await installability();
     const lh: Record<string, number>[] = [];
-    for (let i = 0; i < Number(values.lighthouse); i++) lh.push(await lighthouseRun());
+    for (let i = 0; i < Number(values.lighthouse); i++) lh.push(await lighthouseRun('/'));
+    const lhHome: Record<string, number>[] = [];
+    for (let i = 0; i < Number(values.lighthouse); i++)
+      lhHome.push(await lighthouseRun('/inicio', storage));
 
     const ms = (xs: number[]) => (xs.length > 0 ? `${median(xs).toFixed(0)} ms` : '-');
     const pick = (rows: Record<string, number>[], key: string) => rows.map((r) => r[key]!);
-    const byScore = [...lh].sort((a, b) => a['score']! - b['score']!)[Math.floor(lh.length / 2)];
+    const score = (rows: Record<string, number>[]) =>
+      rows.length > 0
+        ? `${median(pick(rows, 'score'))} (runs: ${pick(rows, 'score').join(', ')})`
+        : '-';
+    const medianRun = (rows: Record<string, number>[]) => {
+      const run = [...rows].sort((a, b) => a['score']! - b['score']!)[Math.floor(rows.length / 2)];
+      return run
+        ? `${(run['fcp']! / 1000).toFixed(2)} s / ${(run['lcp']! / 1000).toFixed(2)} s / ${run['tbt']!.toFixed(0)} ms / ${run['cls']!.toFixed(3)} / ${(run['si']! / 1000).toFixed(2)} s`
+        : '-';
+    };
     return {
-      'JS until the form takes input': `${(await gzipKiB(plain.scripts)).toFixed(1)} KiB gzip, ${new Set(plain.scripts).size} files`,
+      'JS until the form takes input': await scriptFigures([plain.scripts]),
       'form takes input, CPU 4x (median)': ms(slow.map((r) => r.usable)),
       'first contentful paint, CPU 4x (median)': ms(slow.map((r) => r.fcp)),
       'largest contentful paint, CPU 4x (median)': ms(slow.map((r) => r.lcp)),
-      'Lighthouse mobile score (median)':
-        lh.length > 0
-          ? `${median(pick(lh, 'score'))} (runs: ${pick(lh, 'score').join(', ')})`
-          : '-',
-      'Lighthouse FCP / LCP / TBT / CLS / SI (median run)': byScore
-        ? `${(byScore['fcp']! / 1000).toFixed(2)} s / ${(byScore['lcp']! / 1000).toFixed(2)} s / ${byScore['tbt']!.toFixed(0)} ms / ${byScore['cls']!.toFixed(3)} / ${(byScore['si']! / 1000).toFixed(2)} s`
-        : '-',
+      'Lighthouse mobile score (median)': score(lh),
+      'Lighthouse FCP / LCP / TBT / CLS / SI (median run)': medianRun(lh),
       ...Object.fromEntries(
         Object.keys(SCREENS).map((name) => [
           `${name === 'home' ? 'home after sign-in' : name} opens, CPU 4x (median)`,
           ms(pick(opened, name)),
         ]),
       ),
+      'restored home: JS until the first tile (median)': await scriptFigures(
+        homes.map((h) => h.scripts),
+      ),
+      'restored home: first tile, CPU 4x (median)': ms(homes.map((h) => h.tile)),
+      'restored home: layout shift, CPU 4x (median)': `${median(homes.map((h) => h.cls)).toFixed(3)} (runs: ${homes.map((h) => h.cls.toFixed(3)).join(', ')})`,
+      'restored home: largest contentful paint, CPU 4x (median)': ms(homes.map((h) => h.lcp)),
+      'restored home: Lighthouse mobile score (median)': score(lhHome),
+      'restored home: Lighthouse FCP / LCP / TBT / CLS / SI (median run)': medianRun(lhHome),
       ...installs,
     };
   } finally {
@@ -302,4 +420,13 @@ const width = Math.max(...rows.map((r) => r.length));
 console.log(`${''.padEnd(width)} | ${builds.map((b) => b.label).join(' | ')}`);
 for (const row of rows) {
   console.log(`${row.padEnd(width)} | ${results.map((r) => r[row]).join(' | ')}`);
+}
+for (const build of builds) {
+  const shares = mainByPackage(build.dir);
+  console.log(`\nmain of ${build.label}, by package:`);
+  console.log(
+    shares
+      ? packageTable(shares).join('\n')
+      : '  (no source map: build with `npx ng build --source-map` to see it)',
+  );
 }

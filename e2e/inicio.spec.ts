@@ -13,6 +13,7 @@ import {
   expectAccessible,
   fillLogin,
   homeLoaded,
+  imagesLoaded,
   ingresar,
   openLogin,
   openMenu,
@@ -329,4 +330,43 @@ test('the results tile opens its screen', async ({ page, request }) => {
   await tile(page, 'Resultados NOM-035').click();
   await expect(page).toHaveURL(/\/nom-admin$/);
   await expect(page.locator('app-nom-admin ion-title')).toHaveText('NOM-035');
+});
+
+test('a resumed session draws home without moving anything, whenever its answers come', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, MARIA);
+  // Every layout shift from the reload on, in the page's own clock.
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifted: number };
+    w.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
+        if (!entry.hadRecentInput) w.shifted += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The permissions and the membership type come late, after the rest of home has been drawn.
+  let answer!: () => void;
+  const late = new Promise<void>((resolve) => (answer = resolve));
+  for (const op of ['permisosSecciones', 'tipoMembresia']) {
+    await page.route(`**/api/${op}.php`, async (route) => {
+      await late;
+      await route.continue();
+    });
+  }
+  await page.reload();
+  await expect(page.getByRole('progressbar', { name: 'Cargando secciones' })).toBeVisible();
+  await expect(page.locator('app-inicio .mosaico')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  answer();
+  await expect(tile(page, 'Adelanto de nómina')).toBeVisible();
+  await expect(page.getByText('Membresía Oro', { exact: true })).toBeVisible();
+  await imagesLoaded(page);
+  await settle(page);
+  expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
+  expect(await tileLabels(page)).toEqual(ALL_TILES);
 });

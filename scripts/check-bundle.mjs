@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KIB = 150;
+const BUDGET_KIB = 140;
 const dir = 'dist/portal-empleados/browser/';
 const html = readFileSync(`${dir}index.html`, 'utf8');
 const named = [

@@ -220,7 +220,9 @@ function registerApp(app: FastifyInstance, appDir: string | undefined): void {
   const root = appDir ? resolve(appDir) : undefined;
   const hasApp = root !== undefined && existsSync(join(root, 'index.html'));
 
-  if (hasApp) app.register(fastifyStatic, { root, index: 'index.html' });
+  // The build step writes a brotli copy of each text file: it goes to browsers that accept
+  // `br`, the others get the file compressed on the fly (gzip) or as it is.
+  if (hasApp) app.register(fastifyStatic, { root, index: 'index.html', preCompressed: true });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '/';

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../testing/fake-fetch';
 import { TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -18,7 +18,7 @@ import { API } from '../testing/providers';
 describe('PushRegistration', () => {
   let push: FakePush;
   let notifier: FakeNotifier;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let launcher: FakeLauncher;
   let navigate: MockInstance<Router['navigate']>;
   let opened: Target[];

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   type ApplicationConfig,
   provideBrowserGlobalErrorListeners,
@@ -17,7 +16,6 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(),
     provideWatchedBackendClient(),
     provideRouter(routes, withDisabledInitialNavigation()),
     provideIonic(),

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import LoginPage from '../screens/login/login.page';
 import { accessGuard, signedOutGuard } from './access.guard';
+import { loadSectionRoutes } from './home-preload';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
@@ -27,7 +28,7 @@ export const routes: Routes = [
   {
     path: '',
     canActivateChild: [accessGuard],
-    loadChildren: () => import('./section-routes'),
+    loadChildren: loadSectionRoutes,
   },
   { path: '**', redirectTo: 'login' },
 ];

@@ -1,11 +1,12 @@
 import type { Routes } from '@angular/router';
+import { loadInicio } from './home-preload';
 
 /**
  * The screens behind the access check, in a chunk of their own that loads on the first visit to
  * any of them: a new section adds nothing to what the sign-in screen downloads.
  */
 const sectionRoutes: Routes = [
-  { path: 'inicio', loadComponent: () => import('../screens/inicio/inicio.page') },
+  { path: 'inicio', loadComponent: loadInicio },
   {
     path: 'notificaciones',
     loadComponent: () => import('../screens/notificaciones/notificaciones.page'),

@@ -1,11 +1,12 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { Splash } from '../core/platform/splash';
 import { SessionService } from '../core/backend/session.service';
 import type { FakeDeviceStore } from '../testing/fake-device-store';
+import type { FakeBackend } from '../testing/fake-fetch';
 import { setUpScreen, stubNavigation } from '../testing/screen';
+import { PRELOAD_HOME } from './home-preload';
 import { Startup } from './startup';
 import { API } from '../testing/providers';
 
@@ -13,13 +14,15 @@ describe('start-up restore', () => {
   let store: FakeDeviceStore;
   let events: string[];
   let navigate: MockInstance<Router['navigateByUrl']>;
-  let http: HttpTestingController;
+  let http: FakeBackend;
 
   beforeEach(() => {
     events = [];
     ({ http, store } = setUpScreen({
       providers: [
         { provide: Splash, useValue: { hide: async () => void events.push('splash hidden') } },
+        // Noted among the store's reads, to show when it starts.
+        { provide: PRELOAD_HOME, useValue: () => void store.operations.push('preload home') },
       ],
     }));
     ({ navigateByUrl: navigate } = stubNavigation());
@@ -43,7 +46,7 @@ describe('start-up restore', () => {
     http.expectNone(() => true);
   });
 
-  it('resumes a stored user: reads key by key, refills the record and store, reports and opens home', async () => {
+  it('resumes a stored user: fetches home early, reads key by key, refills the record and store, reports and opens home', async () => {
     const stored = {
       email: 'ana@demo.mx',
       empresa: 3,
@@ -63,6 +66,7 @@ describe('start-up restore', () => {
 
     expect(store.operations).toEqual([
       'get id',
+      'preload home',
       'get email',
       'get membership',
       'get type',

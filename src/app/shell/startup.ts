@@ -4,6 +4,7 @@ import { STORE_KEYS, type ActiveUser } from '../core/backend/active-user';
 import { DeviceStore, type StoredValue } from '../core/platform/device-store';
 import { Splash } from '../core/platform/splash';
 import { SessionService } from '../core/backend/session.service';
+import { PRELOAD_HOME } from './home-preload';
 
 /** The order in which a restore reads the keys back. */
 const READ_ORDER = [
@@ -26,6 +27,7 @@ export class Startup {
   private readonly store = inject(DeviceStore);
   private readonly session = inject(SessionService);
   private readonly router = inject(Router);
+  private readonly preloadHome = inject(PRELOAD_HOME);
 
   /**
    * Every run starts on the sign-in screen, whatever address the page was loaded at, so that
@@ -64,6 +66,8 @@ export class Startup {
     if ((await this.store.get('id')) == null) {
       return undefined;
     }
+    // Home is what opens next: its chunks load while the other keys are read.
+    this.preloadHome();
     const values: Partial<Record<keyof ActiveUser, StoredValue | undefined>> = {};
     for (const key of READ_ORDER) {
       values[key] = await this.store.get(key);

@@ -1,14 +1,14 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendClient } from '../core/backend/backend-client';
 import { NetworkStatus } from '../core/platform/network';
+import { FakeBackend } from '../testing/fake-fetch';
 import { testProviders } from '../testing/providers';
 import { provideWatchedBackendClient } from './watched-backend-client';
 
 describe('WatchedBackendClient', () => {
   let client: BackendClient;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let network: NetworkStatus;
 
   beforeEach(() => {
@@ -16,7 +16,7 @@ describe('WatchedBackendClient', () => {
       providers: [...testProviders(), provideWatchedBackendClient()],
     });
     client = TestBed.inject(BackendClient);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeBackend);
     network = TestBed.inject(NetworkStatus);
   });
 

@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import {
   type EnvironmentProviders,
   type Provider,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { type Settings, SETTINGS } from '../core/backend/settings';
+import { provideFakeFetch } from './fake-fetch';
 
 export const TEST_SETTINGS: Settings = {
   apiUrl: 'https://api.test/api',
@@ -25,14 +24,13 @@ export const TEST_SETTINGS: Settings = {
 /** Where the test settings send the backend's operations. */
 export const API = TEST_SETTINGS.apiUrl;
 
-/** Zoneless change detection, a testing HTTP backend and the test settings. */
+/** Zoneless change detection, a fake `fetch` (answered through `FakeBackend`) and the test settings. */
 export function testProviders(
   settings: Partial<Settings> = {},
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
-    provideHttpClient(),
-    provideHttpClientTesting(),
+    ...provideFakeFetch(),
     { provide: SETTINGS, useValue: { ...TEST_SETTINGS, ...settings } },
   ];
 }

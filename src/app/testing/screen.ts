@@ -1,4 +1,3 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import {
@@ -15,6 +14,7 @@ import { Launcher } from '../core/platform/launcher';
 import type { Settings } from '../core/backend/settings';
 import { Notifier } from '../ui/components/notifier';
 import { FakeDeviceStore } from './fake-device-store';
+import { FakeBackend } from './fake-fetch';
 import { FakeLauncher } from './fake-launcher';
 import { FakeNotifier } from './fake-notifier';
 import { testProviders } from './providers';
@@ -29,7 +29,7 @@ export interface ScreenOptions {
 }
 
 export interface ScreenFakes {
-  http: HttpTestingController;
+  http: FakeBackend;
   store: FakeDeviceStore;
   notifier: FakeNotifier;
   launcher: FakeLauncher;
@@ -53,7 +53,7 @@ export function setUpScreen(options: ScreenOptions = {}): ScreenFakes {
       ...(options.providers ?? []),
     ],
   });
-  return { http: TestBed.inject(HttpTestingController), store, notifier, launcher };
+  return { http: TestBed.inject(FakeBackend), store, notifier, launcher };
 }
 
 /** The route a screen reads its parameters from, as the router hands it to a screen just opened. */
@@ -71,6 +71,11 @@ export function stubNavigation() {
   const urls = () =>
     navigate.mock.calls.map(([commands]) => router.serializeUrl(router.createUrlTree(commands)));
   return { navigate, navigateByUrl, urls };
+}
+
+/** Lets a list draw the rest of its first page, which follows its first rows once painted. */
+export function nextFrame(fixture: ComponentFixture<unknown>): Promise<void> {
+  return settle(fixture, 50);
 }
 
 /**

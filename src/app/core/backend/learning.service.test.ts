@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeBackend } from '../../testing/fake-fetch';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LearningService } from './learning.service';
@@ -169,14 +169,14 @@ const operations: Operation[] = [
 
 describe('LearningService', () => {
   let service: LearningService;
-  let http: HttpTestingController;
+  let http: FakeBackend;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: testProviders(),
     });
     service = TestBed.inject(LearningService);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeBackend);
   });
 
   afterEach(() => http.verify());

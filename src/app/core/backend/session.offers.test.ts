@@ -1,4 +1,4 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { FakeBackend, type FakeRequest } from '../../testing/fake-fetch';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esCupon } from './offers-platform';
@@ -13,10 +13,10 @@ import { signIn } from '../../testing/signed-in';
 const PIN = 'https://pin.test:8443/api/App';
 
 /** The platform's wire loads with the first call, so its request goes out a moment later. */
-let sent: (url: string) => Promise<TestRequest>;
+let sent: (url: string) => Promise<FakeRequest>;
 
 describe('SessionService offers platform', () => {
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let session: SessionService;
   let logged: ReturnType<typeof vi.spyOn>;
 
@@ -24,7 +24,7 @@ describe('SessionService offers platform', () => {
     TestBed.configureTestingModule({
       providers: [...testProviders(), { provide: DeviceStore, useValue: new FakeDeviceStore() }],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeBackend);
     session = signIn({ user_token: 'secreto-123' });
     logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     sent = async (url) => {
@@ -108,7 +108,8 @@ describe('SessionService offers platform', () => {
     session.getActiveUser().user_token = '';
     void session.getCupon({} as never).catch(() => undefined);
     const req = await sent(`${PIN}/GeneraCupon`);
-    expect(req.request.headers.get('Authorization')).toBe('Bearer ');
+    // As the app hands it over; the platform trims the trailing space on the wire.
+    expect((req.request.init.headers as Record<string, string>)['Authorization']).toBe('Bearer ');
     req.flush({});
   });
 

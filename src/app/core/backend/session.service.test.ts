@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeBackend } from '../../testing/fake-fetch';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceStore } from '../platform/device-store';
@@ -9,7 +9,7 @@ import { API, testProviders } from '../../testing/providers';
 describe('SessionService', () => {
   let session: SessionService;
   let store: FakeDeviceStore;
-  let http: HttpTestingController;
+  let http: FakeBackend;
 
   beforeEach(() => {
     store = new FakeDeviceStore();
@@ -17,7 +17,7 @@ describe('SessionService', () => {
       providers: [...testProviders(), { provide: DeviceStore, useValue: store }],
     });
     session = TestBed.inject(SessionService);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeBackend);
   });
 
   const signIn = () =>
@@ -186,14 +186,14 @@ describe('SessionService backend operations', () => {
     ['savePinCard', (s) => s.savePinCard({ id: '15', card: '' }), '{"id":"15","card":""}'],
   ];
 
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let session: SessionService;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [...testProviders(), { provide: DeviceStore, useValue: new FakeDeviceStore() }],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeBackend);
     session = TestBed.inject(SessionService);
   });
 

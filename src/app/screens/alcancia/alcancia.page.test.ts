@@ -1,9 +1,9 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { settle, setUpScreen } from '../../testing/screen';
+import { nextFrame, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import AlcanciaPage from './alcancia.page';
 import { API } from '../../testing/providers';
@@ -43,7 +43,7 @@ const OPERACION = {
 describe('AlcanciaPage', () => {
   let fixture: ComponentFixture<AlcanciaPage>;
   let page: AlcanciaPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
 
   beforeEach(() => {
@@ -246,6 +246,7 @@ describe('AlcanciaPage', () => {
       { maximo: 3000 },
       Array.from({ length: 10_000 }, () => OPERACION),
     );
+    await nextFrame(fixture);
     expect(el().querySelectorAll('.operacion')).toHaveLength(40);
     expect(el().querySelector('ion-infinite-scroll')).not.toBeNull();
   });

@@ -1,5 +1,5 @@
-import { TitleCasePipe } from '@angular/common';
 import { escapeHtml } from '../../ui/helpers/escape-html';
+import { titleCase } from '../../ui/helpers/title-case';
 
 export const MINIMO = 100;
 export const PASO = 50;
@@ -38,7 +38,6 @@ export function pesos(monto: number): string {
 }
 
 const bold = (text: string) => `<strong>${escapeHtml(text)}</strong>`;
-const titleCase = new TitleCasePipe();
 
 /**
  * The terms the user accepts, as markup: the name, the amount and the account in bold, each
@@ -51,7 +50,7 @@ export function textoConfirmacion(
 ): string {
   return (
     'Se atiende la solicitud del usuario ' +
-    bold(' ' + titleCase.transform(nombre ?? '') + ' ') +
+    bold(' ' + titleCase(nombre) + ' ') +
     ' para que, a cuenta del empleador se le adelante el monto por la cantidad de ' +
     bold('$' + pesos(monto) + ' M.N ') +
     ', la cual deberá ser depositada a la cuenta ' +

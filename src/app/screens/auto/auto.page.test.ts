@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeLauncher } from '../../testing/fake-launcher';
@@ -10,7 +10,7 @@ import { API } from '../../testing/providers';
 describe('AutoPage', () => {
   let fixture: ComponentFixture<AutoPage>;
   let page: AutoPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let launcher: FakeLauncher;
 
   beforeEach(() => {

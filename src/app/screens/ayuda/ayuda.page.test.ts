@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -22,7 +22,7 @@ class SlidesOnly {
 
 describe('AyudaPage', () => {
   let fixture: ComponentFixture<AyudaPage>;
-  let http: HttpTestingController;
+  let http: FakeBackend;
 
   beforeEach(async () => {
     TestBed.overrideComponent(AyudaPage, {

@@ -1,9 +1,9 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StoredValue } from '../../core/platform/device-store';
 import type { FakeLauncher } from '../../testing/fake-launcher';
-import { settle, setUpScreen } from '../../testing/screen';
+import { nextFrame, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
 import BeneficiosPage from './beneficios.page';
@@ -28,7 +28,7 @@ const OPTICA = {
 describe('BeneficiosPage', () => {
   let fixture: ComponentFixture<BeneficiosPage>;
   let page: BeneficiosPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let launcher: FakeLauncher;
 
   beforeEach(() => {
@@ -135,6 +135,7 @@ describe('BeneficiosPage', () => {
     signIn({ id: 5 });
     open();
     await answer(Array.from({ length: 10_000 }, () => ({ ...MEDICO, id_beneficio: 11 })));
+    await nextFrame(fixture);
     expect(rows()).toHaveLength(40);
     logs();
     rows()[0]!.querySelector<HTMLElement>('ion-button')!.click();

@@ -1,8 +1,8 @@
-import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import type { FakeBackend, FakeRequest } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { settle, setUpScreen } from '../../testing/screen';
+import { nextFrame, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import CinepolisPage from './cinepolis.page';
 import { API } from '../../testing/providers';
@@ -13,7 +13,7 @@ const T2 = { folio: 'CPBBBB', vencimiento: '02/02/2027' };
 describe('CinepolisPage', () => {
   let fixture: ComponentFixture<CinepolisPage>;
   let page: CinepolisPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
 
   beforeEach(() => {
     ({ http } = setUpScreen());
@@ -32,11 +32,11 @@ describe('CinepolisPage', () => {
     [...el().querySelectorAll('ion-list.boletos ion-item h2')].map((h) => h.textContent);
   const chip = () => el().querySelector('ion-chip.error')?.textContent ?? null;
   const boletos = () => http.match(`${API}/boletos.php`);
-  const reply = async (req: TestRequest | undefined, answer: unknown) => {
+  const reply = async (req: FakeRequest | undefined, answer: unknown) => {
     req!.flush(JSON.stringify(answer));
     await settle(fixture);
   };
-  const fail = async (req: TestRequest | undefined) => {
+  const fail = async (req: FakeRequest | undefined) => {
     req!.flush('boom', { status: 500, statusText: 'Error' });
     await settle(fixture);
   };
@@ -149,6 +149,7 @@ describe('CinepolisPage', () => {
       boletos()[0],
       Array.from({ length: 10_000 }, () => T1),
     );
+    await nextFrame(fixture);
     expect(folios()).toHaveLength(40);
   });
 

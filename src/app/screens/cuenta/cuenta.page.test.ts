@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StoredValue } from '../../core/platform/device-store';
@@ -47,7 +47,7 @@ describe('documentosLegales', () => {
 describe('CuentaPage', () => {
   let fixture: ComponentFixture<CuentaPage>;
   let page: CuentaPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let launcher: FakeLauncher;
 
   beforeEach(() => {

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -19,6 +18,7 @@ import { SETTINGS } from '../../core/backend/settings';
 import { Load } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
 import { PageHeader } from '../../ui/components/page-header';
+import { TitleCasePipe } from '../../ui/helpers/title-case';
 
 export interface DocumentoLegal {
   texto: string;

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
@@ -31,7 +31,7 @@ const CURSO = {
 describe('CursoPage', () => {
   let fixture: ComponentFixture<CursoPage>;
   let page: CursoPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
   let nav: ReturnType<typeof stubNavigation>;
 

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +8,7 @@ import { PdfFiles } from '../../core/platform/pdf-files';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { FakePdfFiles } from '../../testing/fake-pdf-files';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { settle, setUpScreen } from '../../testing/screen';
+import { nextFrame, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import SignatureCapture from '../../ui/signature/signature-capture';
 import DocumentosPage from './documentos.page';
@@ -47,7 +47,7 @@ class FakeModals {
 describe('DocumentosPage', () => {
   let fixture: ComponentFixture<DocumentosPage>;
   let page: DocumentosPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
   let files: FakePdfFiles;
   let modals: FakeModals;
@@ -163,7 +163,7 @@ describe('DocumentosPage', () => {
     expect(items()).toEqual([['Carta', 'FIRMAR', 'VER']]);
   });
 
-  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+  it.each<[string, (req: ReturnType<FakeBackend['expectOne']>) => void]>([
     ['fails', (req) => req.error(new ProgressEvent('error'))],
     ['answers an empty body', (req) => req.flush('')],
     ['answers a record', (req) => req.flush('{"documentos":[]}')],
@@ -209,6 +209,7 @@ describe('DocumentosPage', () => {
 
   it('a long list shows a page at a time', async () => {
     await open(Array.from({ length: 10_000 }, (_, i) => doc({ nombre: `D${i}` })));
+    await nextFrame(fixture);
     expect(el().querySelectorAll('ion-item.documento')).toHaveLength(40);
   });
 

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -79,7 +79,7 @@ const answer = (preguntas: unknown[] = QUESTIONS, extra: Record<string, unknown>
 describe('EncuestaPage', () => {
   let fixture: ComponentFixture<EncuestaPage>;
   let page: EncuestaPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
   let navigateBack: MockInstance<NavController['navigateBack']>;
 

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -33,7 +33,7 @@ const ORDER = [
 describe('InicioPage', () => {
   let fixture: ComponentFixture<InicioPage>;
   let page: InicioPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let store: FakeDeviceStore;
   let notifier: FakeNotifier;
   let launcher: FakeLauncher;
@@ -157,11 +157,40 @@ describe('InicioPage', () => {
     expect(style.getPropertyValue('--ion-color-secondary-rgb')).toBe('243,156,18');
   });
 
-  it('until permissions arrive shows only the account tile and no bell', async () => {
+  const spinner = () => el().querySelector('app-load-status [role="progressbar"]');
+
+  it('holds the grid behind the loading state until the first permissions request ends', async () => {
     open();
     await settle(fixture);
-    expect(tileLabels()).toEqual(['Mi cuenta']);
+    expect(el().querySelector('.mosaico')).toBeNull();
+    expect(spinner()?.getAttribute('aria-label')).toBe('Cargando secciones');
     expect(page.campana()).toBeUndefined();
+    // The creation's request ends first; the appearance's is still out.
+    http.match(`${API}/permisosSecciones.php`)[0]!.flush(JSON.stringify(ALL_ON));
+    await settle(fixture);
+    expect(tileLabels()).toEqual(ORDER);
+    expect(spinner()).toBeNull();
+  });
+
+  it('a failed first permissions request shows the account tile alone, without a message', async () => {
+    open();
+    for (const req of http.match(`${API}/permisosSecciones.php`)) {
+      req.flush('boom', { status: 500, statusText: 'Error' });
+    }
+    await settle(fixture);
+    expect(tileLabels()).toEqual(['Mi cuenta']);
+    expect(spinner()).toBeNull();
+    expect(el().querySelector('[role="alert"]')).toBeNull();
+    expect(page.campana()).toBeUndefined();
+  });
+
+  it('gives each tile picture its proportions before it arrives', async () => {
+    open();
+    await answerPermissions(ALL_ON);
+    const sizes = [...el().querySelectorAll<HTMLImageElement>('.mosaico img')].map(
+      (img) => `${img.getAttribute('width')}x${img.getAttribute('height')}`,
+    );
+    expect(sizes).toEqual(ORDER.map((l) => (l === 'Cine' ? '270x180' : '300x200')));
   });
 
   it('shows every tile in order when all are on, and the store follows the advance flag', async () => {

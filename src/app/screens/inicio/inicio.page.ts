@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -30,8 +29,11 @@ import { SessionService } from '../../core/backend/session.service';
 import { SETTINGS } from '../../core/backend/settings';
 import type { Target } from '../../core/navigation/target';
 import { PushRegistration } from '../../push/push-registration';
+import type { Loadable } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
 import { Notifier } from '../../ui/components/notifier';
 import { ThemeColors } from '../../ui/helpers/theme-colors';
+import { TitleCasePipe } from '../../ui/helpers/title-case';
 import { groupMembership } from './membership';
 import { MENU } from './menu';
 import {
@@ -47,6 +49,13 @@ import {
   tileTarget,
 } from './tiles';
 
+/**
+ * The pictures' own proportions, given to each picture so that its card has its height before
+ * the picture arrives: theme pictures are 300 × 200, the packaged cinema one 270 × 180.
+ */
+const THEME_PICTURE = { width: 300, height: 200 } as const;
+const PACKAGED_PICTURE = { width: 270, height: 180 } as const;
+
 interface Tile {
   /** Names the tile's button, and is its picture's alternative text. */
   name: string;
@@ -55,6 +64,7 @@ interface Tile {
   image: string;
   /** The packaged picture sits on a dark card of its own. */
   packaged: boolean;
+  size: { width: number; height: number };
   target: Target;
   /** The activity-log entry a call tile sends first. */
   registro?: string;
@@ -62,7 +72,16 @@ interface Tile {
 
 @Component({
   selector: 'app-inicio',
-  imports: [IonContent, IonCard, IonFab, IonFabButton, IonFabList, IonIcon, TitleCasePipe],
+  imports: [
+    IonContent,
+    IonCard,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    LoadStatus,
+    TitleCasePipe,
+  ],
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,6 +101,16 @@ export default class InicioPage implements OnInit {
 
   readonly permisos = signal<Permisos>({});
   readonly bloqueos = signal<Bloqueos>({});
+  /**
+   * The grid waits, behind the loading state, until the first permissions request has ended:
+   * drawn before, it would hold the account tile alone and then jump when the others arrive.
+   * A failed request still ends the wait, and shows the account tile alone.
+   */
+  private readonly permisosTerminados = signal(false);
+  readonly secciones: Loadable = {
+    state: computed(() => (this.permisosTerminados() ? 'loaded' : 'loading')),
+    run: () => this.getPermisos(),
+  };
   readonly tipoMembresia = signal('');
   readonly membresia = groupMembership(this.user.membership);
   readonly logoTarjeta = this.icono('logoB.png');
@@ -92,6 +121,7 @@ export default class InicioPage implements OnInit {
     lock: 'lockable' in tile ? tile.section : undefined,
     image: 'packaged' in tile ? tile.packaged : this.icono(tile.picture),
     packaged: 'packaged' in tile,
+    size: 'packaged' in tile ? PACKAGED_PICTURE : THEME_PICTURE,
     target: tileTarget(tile, this.settings),
     registro: 'registro' in tile ? tile.registro : undefined,
   }));
@@ -139,6 +169,7 @@ export default class InicioPage implements OnInit {
   async getPermisos(): Promise<void> {
     this.record.id = this.user.id;
     const answer = await this.session.perimisos(this.record).catch(() => undefined);
+    this.permisosTerminados.set(true);
     if (answer === undefined) {
       return;
     }

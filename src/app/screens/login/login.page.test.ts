@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -28,7 +28,7 @@ const MARIA = {
 describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
   let page: LoginPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
   let navigate: MockInstance<Router['navigateByUrl']>;
 
@@ -43,7 +43,7 @@ describe('LoginPage', () => {
       ],
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeBackend);
     fixture = TestBed.createComponent(LoginPage);
     page = fixture.componentInstance;
     fixture.detectChanges();

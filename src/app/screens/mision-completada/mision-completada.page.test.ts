@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type Params } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,7 +12,7 @@ const EVIDENCIA = '[{"pregunta":"¿Qué \\"día\\"?","respuesta":"Sí\nya"}]';
 
 describe('MisionCompletadaPage', () => {
   let fixture: ComponentFixture<MisionCompletadaPage>;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let navigateRoot: MockInstance<NavController['navigateRoot']>;
   let query: BehaviorSubject<Params>;
 

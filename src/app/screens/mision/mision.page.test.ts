@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -29,7 +29,7 @@ const MISION = {
 describe('MisionPage', () => {
   let fixture: ComponentFixture<MisionPage>;
   let page: MisionPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
   let nav: ReturnType<typeof stubNavigation>;
 

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -67,7 +67,7 @@ const answer = (extra: Record<string, unknown> = {}) => ({
 
 describe('NcuestionarioPage', () => {
   let fixture: ComponentFixture<NcuestionarioPage>;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
   let navigateBack: MockInstance<NavController['navigateBack']>;
 

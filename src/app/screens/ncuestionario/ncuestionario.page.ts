@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -28,6 +27,7 @@ import { isAnswered, nextStep, parseList } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/components/option-row';
 import { RichText } from '../../ui/components/rich-text';
 import { PageHeader } from '../../ui/components/page-header';
+import { TitleCasePipe } from '../../ui/helpers/title-case';
 
 /** A question slide passes once answered; the others hold nothing to answer. */
 const passes = (slide: QuestionnaireSlide, respuesta: unknown): boolean =>

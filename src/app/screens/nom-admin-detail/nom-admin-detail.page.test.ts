@@ -1,4 +1,4 @@
-import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import type { FakeBackend, FakeRequest } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import type { Settings } from '../../core/backend/settings';
@@ -49,7 +49,7 @@ const describing = (records: unknown) => [{ detalles: JSON.stringify(records) }]
 describe('NomAdminDetailPage', () => {
   let fixture: ComponentFixture<NomAdminDetailPage>;
   let page: NomAdminDetailPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let launcher: FakeLauncher;
   let notifier: FakeNotifier;
 
@@ -77,10 +77,10 @@ describe('NomAdminDetailPage', () => {
   const failed = () => el().querySelector('app-load-status [role="alert"]');
   const spinner = () => el().querySelector('app-load-status ion-spinner');
 
-  const ok = (req: TestRequest, answer: unknown) =>
+  const ok = (req: FakeRequest, answer: unknown) =>
     req.flush(typeof answer === 'string' ? answer : JSON.stringify(answer));
-  const fail = (req: TestRequest) => req.flush('', { status: 500, statusText: 'Error' });
-  const answer = (req: TestRequest, value: unknown) =>
+  const fail = (req: FakeRequest) => req.flush('', { status: 500, statusText: 'Error' });
+  const answer = (req: FakeRequest, value: unknown) =>
     value === 'error' ? fail(req) : ok(req, value);
 
   /** One appearance, answering the descriptions and the domains. */

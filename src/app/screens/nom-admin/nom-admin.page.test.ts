@@ -1,4 +1,4 @@
-import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import type { FakeBackend, FakeRequest } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeStackedBarChart } from '../../testing/fake-stacked-bar-chart';
@@ -43,7 +43,7 @@ describe('dominantLevel', () => {
 describe('NomAdminPage', () => {
   let fixture: ComponentFixture<NomAdminPage>;
   let page: NomAdminPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let urls: () => string[];
 
   beforeEach(() => {
@@ -72,8 +72,8 @@ describe('NomAdminPage', () => {
   const badge = (card: string) =>
     el().querySelector<HTMLElement & { color?: string }>(`.${card} ion-badge`);
 
-  const ok = (req: TestRequest | undefined, answer: unknown) => req?.flush(JSON.stringify(answer));
-  const fail = (req: TestRequest | undefined) =>
+  const ok = (req: FakeRequest | undefined, answer: unknown) => req?.flush(JSON.stringify(answer));
+  const fail = (req: FakeRequest | undefined) =>
     req?.flush('', { status: 500, statusText: 'Error' });
   const one = (op: string) => http.expectOne(`${API}/${op}.php`);
 

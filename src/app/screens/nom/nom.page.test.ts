@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
@@ -19,7 +19,7 @@ const LIST = [
 
 describe('NomPage', () => {
   let fixture: ComponentFixture<NomPage>;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
   let urls: () => string[];
 

@@ -1,12 +1,12 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import type { FakeLauncher } from '../../testing/fake-launcher';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import { nextFrame, settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
-import { PAGE_SIZE } from '../../ui/helpers/load';
+import { FIRST_ROWS, PAGE_SIZE } from '../../ui/helpers/load';
 import NotificacionesPage from './notificaciones.page';
 import { API } from '../../testing/providers';
 
@@ -15,7 +15,7 @@ const ITEM = { '1': 'Aviso', mensaje: '<b>Hola</b>', fecha: '2026-02-03 17:40:00
 describe('NotificacionesPage', () => {
   let fixture: ComponentFixture<NotificacionesPage>;
   let page: NotificacionesPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let launcher: FakeLauncher;
   let navigate: MockInstance<Router['navigate']>;
   let urls: () => string[];
@@ -118,9 +118,11 @@ describe('NotificacionesPage', () => {
     },
   );
 
-  it('a long list shows a page at a time as the user scrolls', async () => {
+  it('a long list shows its first rows at once, the rest of its page a frame later, then a page at a time as the user scrolls', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => ({ ...ITEM, '1': `N${i}` }));
     await appear(many);
+    expect(items()).toHaveLength(FIRST_ROWS);
+    await nextFrame(fixture);
     expect(items()).toHaveLength(PAGE_SIZE);
     el().querySelector('ion-infinite-scroll')?.dispatchEvent(new CustomEvent('ionInfinite'));
     await settle(fixture);

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
@@ -37,7 +37,7 @@ const HALF = {
 
 describe('OndraPage', () => {
   let fixture: ComponentFixture<OndraPage>;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
   let urls: () => string[];
 

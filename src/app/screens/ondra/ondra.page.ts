@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import { Notifier } from '../../ui/components/notifier';
 import { progressFraction } from '../../ui/helpers/progress';
 import { RichText } from '../../ui/components/rich-text';
 import { PageHeader } from '../../ui/components/page-header';
+import { TitleCasePipe } from '../../ui/helpers/title-case';
 
 /** A survey is completed only when its `progreso` is the number 1. */
 export const isCompleted = (progreso: unknown): boolean => progreso === 1;

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpScreen, stubNavigation } from '../../testing/screen';
@@ -8,7 +8,7 @@ import { API } from '../../testing/providers';
 // The flow both wizards share is tested once, over both, in ui/credenciales/registro-wizard.test.ts.
 describe('RegistroMembresiaPage', () => {
   let page: RegistroMembresiaPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
 
   beforeEach(() => {
     ({ http } = setUpScreen());

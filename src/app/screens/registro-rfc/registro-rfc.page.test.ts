@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
@@ -36,7 +36,7 @@ describe('RFC e-mail rule', () => {
 describe('RegistroRfcPage', () => {
   let fixture: ComponentFixture<RegistroRfcPage>;
   let page: RegistroRfcPage;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
 
   beforeEach(() => {

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +17,7 @@ import { courseOpens } from './course-lock';
 import { Opener } from '../../core/navigation/opener';
 import { route } from '../../core/navigation/target';
 import { PageHeader } from '../../ui/components/page-header';
+import { TitleCasePipe } from '../../ui/helpers/title-case';
 
 @Component({
   selector: 'app-universidad',

@@ -69,6 +69,8 @@ describe('LoadStatus', () => {
     const { fixture, el, rows } = await render(async () =>
       Array.from({ length: PAGE_SIZE + 3 }, (_, i) => i),
     );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await fixture.whenStable();
     expect(rows()).toBe(PAGE_SIZE);
     const trigger = el.querySelector('ion-infinite-scroll')!;
     trigger.dispatchEvent(new CustomEvent('ionInfinite'));

@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import type { Type, WritableSignal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
@@ -81,7 +81,7 @@ describe.each(WIZARDS.map((w) => [w.name, w] as const))(
   (_name, w) => {
     let fixture: ComponentFixture<RegistroWizard>;
     let page: RegistroWizard;
-    let http: HttpTestingController;
+    let http: FakeBackend;
     let notifier: FakeNotifier;
     let launcher: FakeLauncher;
     let navigateByUrl: MockInstance<Router['navigateByUrl']>;
@@ -194,7 +194,7 @@ describe.each(WIZARDS.map((w) => [w.name, w] as const))(
         expect(buttons()).toEqual(['Verificar']);
       });
 
-      it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      it.each<[string, (req: ReturnType<FakeBackend['expectOne']>) => void]>([
         ['no answer comes', (req) => req.error(new ProgressEvent('error'))],
         ['the backend fails', (req) => req.flush('x', { status: 500, statusText: 'Error' })],
       ])('brings the button back and tells the user when %s', async (_c, answer) => {

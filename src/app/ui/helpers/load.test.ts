@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../core/backend/backend-error';
-import { ListLoad, Load, PAGE_SIZE, PagedLoad } from './load';
+import { FIRST_ROWS, ListLoad, Load, PAGE_SIZE, PagedLoad } from './load';
 
 /** A fetch whose answers the test settles one by one, in any order. */
 function answers<T>() {
@@ -83,10 +83,14 @@ describe('Load', () => {
 });
 
 describe('ListLoad', () => {
-  it('shows a page at a time and starts again at the first page on each load', async () => {
+  const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+  it('shows its first rows, the rest of its first page once painted, then a page at a time, from the start on each load', async () => {
     const rows = Array.from({ length: 2 * PAGE_SIZE + 5 }, (_, i) => i);
     const load = new ListLoad(async () => rows);
     await load.run();
+    expect(load.visible()).toEqual(rows.slice(0, FIRST_ROWS));
+    await painted();
     expect(load.visible()).toEqual(rows.slice(0, PAGE_SIZE));
     expect(load.hasMore()).toBe(true);
     load.showMore();
@@ -94,7 +98,20 @@ describe('ListLoad', () => {
     expect(load.visible()).toEqual(rows);
     expect(load.hasMore()).toBe(false);
     await load.run();
+    expect(load.visible()).toHaveLength(FIRST_ROWS);
+    await painted();
     expect(load.visible()).toHaveLength(PAGE_SIZE);
+  });
+
+  it("a load overtaken by a newer one does not draw the newer one's page early", async () => {
+    const rows = Array.from({ length: PAGE_SIZE }, (_, i) => i);
+    const load = new ListLoad(async () => rows);
+    await load.run();
+    const newer = load.run();
+    // The first load's frame passes while the newer one is still on its first rows.
+    await painted();
+    await newer;
+    expect(load.visible()).toHaveLength(FIRST_ROWS);
   });
 
   it('is empty for an empty list and has nothing more to show', async () => {

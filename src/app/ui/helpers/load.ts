@@ -84,14 +84,28 @@ export class Load<T> implements Loadable {
 export const PAGE_SIZE = 40;
 
 /**
+ * The rows drawn in the frame a list arrives, about a screenful: drawing a whole page at once
+ * keeps a slow phone from showing anything for a third of a second longer.
+ */
+export const FIRST_ROWS = 10;
+
+/** Runs `then` once the browser has painted the frame after this one. */
+function afterPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then));
+}
+
+/**
  * A list load whose rows are shown a page at a time, so a list of any length renders as fast
- * as a short one; `showMore` adds the next page as the user scrolls down.
+ * as a short one; `showMore` adds the next page as the user scrolls down. Of a new answer only
+ * the first rows are drawn at first, and the rest of its first page once they are on screen.
  */
 export class ListLoad<T> extends Load<readonly T[]> {
   private readonly pages = signal(1);
+  private readonly firstRowsOnly = signal(true);
+  private runs = 0;
 
   readonly visible: Signal<readonly T[]> = computed(() =>
-    (this.value() ?? []).slice(0, this.pages() * PAGE_SIZE),
+    (this.value() ?? []).slice(0, this.firstRowsOnly() ? FIRST_ROWS : this.pages() * PAGE_SIZE),
   );
   readonly hasMore: Signal<boolean> = computed(
     () => (this.value()?.length ?? 0) > this.pages() * PAGE_SIZE,
@@ -101,12 +115,18 @@ export class ListLoad<T> extends Load<readonly T[]> {
     super(fetch, { empty: (list) => list.length === 0 });
   }
 
-  override run(): Promise<void> {
+  override async run(): Promise<void> {
+    const run = ++this.runs;
     this.pages.set(1);
-    return super.run();
+    this.firstRowsOnly.set(true);
+    await super.run();
+    afterPaint(() => {
+      if (run === this.runs) this.firstRowsOnly.set(false);
+    });
   }
 
   showMore(): void {
+    this.firstRowsOnly.set(false);
     this.pages.update((pages) => pages + 1);
   }
 }

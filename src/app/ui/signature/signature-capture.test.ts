@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -34,7 +34,7 @@ class FakePad implements Pad {
 describe('SignatureCapture', () => {
   let fixture: ComponentFixture<SignatureCapture>;
   let page: SignatureCapture;
-  let http: HttpTestingController;
+  let http: FakeBackend;
   let notifier: FakeNotifier;
   let pad: FakePad;
   let dismiss: Mock<(data: unknown) => Promise<boolean>>;
