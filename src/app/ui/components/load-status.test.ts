@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ListLoad, PAGE_SIZE } from '../helpers/load';
 import { LoadStatus } from './load-status';
 
@@ -33,12 +33,51 @@ describe('LoadStatus', () => {
     return { fixture, el, rows: () => el.querySelectorAll('.row').length };
   }
 
+  async function renderWithFakeTimers(rows: () => Promise<number[]>) {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.rows = rows;
+    void fixture.componentInstance.load.run();
+    await vi.advanceTimersByTimeAsync(0);
+    await fixture.whenStable();
+    return { fixture, el: fixture.nativeElement as HTMLElement };
+  }
+
   it('shows the spinner, named, while the load is under way', async () => {
     const { el } = await render(() => new Promise(() => undefined));
     const spinner = el.querySelector('ion-spinner');
     expect(spinner?.getAttribute('aria-label')).toBe('Cargando filas');
     expect(spinner?.getAttribute('role')).toBe('progressbar');
     expect(el.querySelector('.vacio')).toBeNull();
+  });
+
+  it('says the load is slow once it has waited 8 s, and stops saying it once it ends', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer!: (rows: number[]) => void;
+      const { fixture, el } = await renderWithFakeTimers(
+        () => new Promise<number[]>((resolve) => (answer = resolve)),
+      );
+      const line = () => el.querySelector('[aria-live="polite"]');
+      const slow = 'Esto está tardando más de lo normal…';
+      await vi.advanceTimersByTimeAsync(7900);
+      await fixture.whenStable();
+      expect(line()?.textContent?.trim()).toBe('');
+      await vi.advanceTimersByTimeAsync(200);
+      await fixture.whenStable();
+      expect(line()?.textContent?.trim()).toBe(slow);
+      answer([1]);
+      await vi.advanceTimersByTimeAsync(50);
+      await fixture.whenStable();
+      expect(el.textContent).not.toContain(slow);
+      // A new load starts its own 8 s.
+      void fixture.componentInstance.load.run();
+      await vi.advanceTimersByTimeAsync(100);
+      await fixture.whenStable();
+      expect(line()?.textContent?.trim()).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the screen’s empty content only for an empty answer', async () => {

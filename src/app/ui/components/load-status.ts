@@ -4,8 +4,10 @@ import {
   computed,
   DestroyRef,
   ElementRef,
+  effect,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,6 +16,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NetworkStatus } from '../../core/platform/network';
 import { ListLoad, type Loadable } from '../helpers/load';
+
+/** How long a load waits before the spinner says it is slow; the client gives up at 30 s. */
+const SLOW_AFTER_MS = 8000;
 
 /**
  * The states of a load around what the screen shows when it has loaded: the spinner while it
@@ -33,6 +38,11 @@ import { ListLoad, type Loadable } from '../helpers/load';
             <p class="mensaje">{{ message() }}</p>
           }
           <ion-spinner name="dots" role="progressbar" [attr.aria-label]="label()" />
+          <p class="lento" aria-live="polite">
+            @if (slow()) {
+              Esto está tardando más de lo normal…
+            }
+          </p>
         </div>
       }
       @case ('failed') {
@@ -68,6 +78,9 @@ import { ListLoad, type Loadable } from '../helpers/load';
     .estado p.mensaje {
       margin: 0 0 4px;
     }
+    .estado p.lento {
+      margin: 8px 0 0;
+    }
     ion-button {
       min-height: 44px;
     }
@@ -81,7 +94,18 @@ export class LoadStatus {
   /** A line shown beside the spinner while loading, where the screen has one. */
   readonly message = input<string>();
 
+  /** The load has been under way long enough to say so. */
+  protected readonly slow = signal(false);
+
   constructor() {
+    effect((onCleanup) => {
+      if (this.load().state() !== 'loading') return;
+      const timer = setTimeout(() => this.slow.set(true), SLOW_AFTER_MS);
+      onCleanup(() => {
+        clearTimeout(timer);
+        this.slow.set(false);
+      });
+    });
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const stop = inject(NetworkStatus).whenBack(() => {
       const shown = !host.closest('.ion-page')?.classList.contains('ion-page-hidden');

@@ -207,4 +207,50 @@ describe('PagedLoad', () => {
     await retried;
     expect([load.loading(), load.rows()]).toEqual([false, []]);
   });
+
+  it('a pull asks for page 1 again, keeps the rows when it fails, and replaces them when it is in', async () => {
+    const { load, pending, ask } = paged();
+    const first = ask('first', 1);
+    pending[0]!.resolve(['p1']);
+    await first;
+    const second = ask('next', 2);
+    // A pull while a page is on its way waits for it and asks for nothing.
+    const during = load.refresh(async () => ['never']);
+    pending[1]!.resolve(['p2']);
+    expect(await during).toBe(true);
+    expect(load.rows()).toEqual(['p1', 'p2']);
+    await second;
+
+    const { fetch, pending: pulls } = answers<string[]>();
+    const failed = load.refresh(fetch);
+    expect(load.mayAskNext()).toBe(false);
+    pulls[0]!.reject(new BackendError('network', 0));
+    expect(await failed).toBe(false);
+    expect([load.rows(), load.failed(), load.mayAskNext()]).toEqual([
+      ['p1', 'p2'],
+      undefined,
+      true,
+    ]);
+
+    const pulled = load.refresh(fetch);
+    pulls[1]!.resolve(['n1']);
+    expect(await pulled).toBe(true);
+    expect(load.rows()).toEqual(['n1']);
+  });
+
+  it('a search typed during a pull wins over the pull', async () => {
+    const { load, pending, ask } = paged();
+    const first = ask('first', 1);
+    pending[0]!.resolve(['p1']);
+    await first;
+    const { fetch, pending: pulls } = answers<string[]>();
+    const pulled = load.refresh(fetch);
+    load.restart('search');
+    const search = ask('search', 1);
+    pending[1]!.resolve(['s1']);
+    await search;
+    pulls[0]!.resolve(['stale']);
+    await pulled;
+    expect(load.rows()).toEqual(['s1']);
+  });
 });

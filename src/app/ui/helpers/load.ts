@@ -32,10 +32,23 @@ export interface LoadOptions<T> {
   keep?: boolean;
 }
 
+/** How one load ended: it filled, it failed, or a later one overtook it. */
+type LoadOutcome = 'filled' | 'failed' | 'overtaken';
+
 /** What the shared status piece needs of a load. */
 export interface Loadable {
   readonly state: Signal<LoadState>;
   run(): Promise<void>;
+}
+
+/** A load a pull can run again while what it showed stays on screen. */
+export interface Refreshable {
+  /**
+   * Runs the load again, keeping the answer shown until a new one comes and when none does;
+   * while a load is under way it starts nothing and waits for that one. Resolves false when
+   * the load it waited for failed.
+   */
+  refresh(): Promise<boolean>;
 }
 
 /**
@@ -44,9 +57,13 @@ export interface Loadable {
  * one that never comes (the client's time limit) ends as 'failed', from which `run` tries again.
  * Loads may overlap: only the one started last may fill.
  */
-export class Load<T> implements Loadable {
+export class Load<T> implements Loadable, Refreshable {
   private readonly current = signal<{ state: LoadState; value?: T }>({ state: 'loading' });
   private readonly latest = new Latest();
+  /** The load under way. */
+  private pending?: Promise<LoadOutcome>;
+  /** A pull is under way: the answer shown stays, whatever the options say. */
+  private pulling = false;
 
   readonly state: Signal<LoadState> = computed(() => this.current().state);
   /** The value of the answer, while the state is 'loaded' or 'empty'. */
@@ -59,24 +76,48 @@ export class Load<T> implements Loadable {
 
   /** Resolves once this load has settled, whether it filled or not. */
   async run(): Promise<void> {
-    const isLatest = this.latest.begin();
+    await this.runOnce();
+  }
+
+  async refresh(): Promise<boolean> {
+    if (this.pending) return (await this.pending) !== 'failed';
+    this.pulling = true;
+    void this.run();
+    const outcome = await this.pending!;
+    this.pulling = false;
+    return outcome !== 'failed';
+  }
+
+  /** One load, kept as the one under way until it settles. */
+  protected async runOnce(): Promise<LoadOutcome> {
+    const pending = this.settle(this.latest.begin());
+    this.pending = pending;
+    const outcome = await pending;
+    if (this.pending === pending) this.pending = undefined;
+    return outcome;
+  }
+
+  private async settle(isLatest: () => boolean): Promise<LoadOutcome> {
     if (!this.keepsAnswer()) this.current.set({ state: 'loading' });
     let value: T;
     try {
       value = await this.fetch();
     } catch {
       if (isLatest() && !this.keepsAnswer()) this.current.set({ state: 'failed' });
-      return;
+      return 'failed';
     }
-    if (!isLatest()) return;
+    if (!isLatest()) return 'overtaken';
     this.current.set({ state: this.options.empty?.(value) ? 'empty' : 'loaded', value });
     this.options.filled?.(value);
+    return 'filled';
   }
 
   /** Whether this load keeps an answer that is on screen. */
   private keepsAnswer(): boolean {
     const { state } = this.current();
-    return this.options.keep === true && (state === 'loaded' || state === 'empty');
+    return (
+      (this.options.keep === true || this.pulling) && (state === 'loaded' || state === 'empty')
+    );
   }
 }
 
@@ -117,9 +158,10 @@ export class ListLoad<T> extends Load<readonly T[]> {
 
   override async run(): Promise<void> {
     const run = ++this.runs;
+    // Rows kept on screen through a failed load stay as they were.
+    if ((await this.runOnce()) !== 'filled' || run !== this.runs) return;
     this.pages.set(1);
     this.firstRowsOnly.set(true);
-    await super.run();
     afterPaint(() => {
       if (run === this.runs) this.firstRowsOnly.set(false);
     });
@@ -143,9 +185,11 @@ export class PagedLoad<T> {
   private readonly search = new Latest();
   private isLatest = this.search.begin();
   private readonly pages = signal<ReadonlyMap<number, readonly T[]>>(new Map());
-  private readonly failedAt = signal<{ stage: PageStage; retry: () => Promise<void> } | undefined>(
-    undefined,
-  );
+  private readonly failedAt = signal<
+    { stage: PageStage; retry: () => Promise<unknown> } | undefined
+  >(undefined);
+  /** The request under way, resolving to whether it failed. */
+  private inFlight?: Promise<boolean>;
   /** A next page asked for and not in yet. */
   private readonly nextPending = signal(false);
   /** A failed next page asked for again, until it is in. */
@@ -160,9 +204,16 @@ export class PagedLoad<T> {
   );
   /** Where the request that failed was asked for, until it is sent again. */
   readonly failed: Signal<PageStage | undefined> = computed(() => this.failedAt()?.stage);
+  /** A pull's first page is on its way. */
+  private readonly pulling = signal(false);
   /** A next page may be asked for: the search has its first page and nothing is pending. */
   readonly mayAskNext: Signal<boolean> = computed(
-    () => !this.nextPending() && !this.failedAt() && !this.loading() && !this.searching(),
+    () =>
+      !this.nextPending() &&
+      !this.failedAt() &&
+      !this.loading() &&
+      !this.searching() &&
+      !this.pulling(),
   );
   /** The next page's line: failed, or asked for again. */
   readonly nextPage: Loadable & { readonly shown: Signal<boolean> } = {
@@ -190,12 +241,12 @@ export class PagedLoad<T> {
   /** Asks for one page of the current search; resolves once it is in, dropped or failed. */
   async ask(stage: PageStage, page: number, request: () => Promise<readonly T[]>): Promise<void> {
     const current = this.isLatest;
-    const send = async (): Promise<void> => {
+    const send = async (): Promise<boolean> => {
       this.failedAt.set(undefined);
       if (stage === 'next') this.nextPending.set(true);
       try {
         const rows = await request();
-        if (!current() || this.pages().has(page)) return;
+        if (!current() || this.pages().has(page)) return false;
         this.pages.update((pages) => new Map(pages).set(page, rows));
         this.loading.set(false);
         this.searching.set(false);
@@ -203,17 +254,58 @@ export class PagedLoad<T> {
           this.nextPending.set(false);
           this.retryingNext.set(false);
         }
+        return false;
       } catch {
-        if (current()) this.failedAt.set({ stage, retry: send });
+        if (current()) this.failedAt.set({ stage, retry: () => this.track(send()) });
+        return true;
       }
     };
-    await send();
+    await this.track(send());
+  }
+
+  /**
+   * A pull: the first page of the current search again, with the rows shown kept until it is in
+   * and when it fails. While a page is on its way it starts nothing and waits for that one.
+   * Resolves false when the page it waited for failed.
+   */
+  async refresh(request: () => Promise<readonly T[]>): Promise<boolean> {
+    if (this.inFlight) return !(await this.inFlight);
+    const search = this.isLatest;
+    const pull = async (): Promise<boolean> => {
+      this.pulling.set(true);
+      try {
+        const rows = await request();
+        // A search typed meanwhile wins; otherwise pages of the rows replaced fill no more.
+        if (this.isLatest !== search) return false;
+        this.isLatest = this.search.begin();
+        this.pages.set(new Map([[1, rows]]));
+        this.failedAt.set(undefined);
+        this.nextPending.set(false);
+        this.retryingNext.set(false);
+        this.loading.set(false);
+        this.searching.set(false);
+        return false;
+      } catch {
+        return true;
+      } finally {
+        this.pulling.set(false);
+      }
+    };
+    return !(await this.track(pull()));
+  }
+
+  /** Keeps the request under way, resolving to whether it failed. */
+  private async track(flight: Promise<boolean>): Promise<boolean> {
+    this.inFlight = flight;
+    const failed = await flight;
+    if (this.inFlight === flight) this.inFlight = undefined;
+    return failed;
   }
 
   private retry(): Promise<void> {
     const failed = this.failedAt();
     if (!failed) return Promise.resolve();
     if (failed.stage === 'next') this.retryingNext.set(true);
-    return failed.retry();
+    return failed.retry().then(() => undefined);
   }
 }
