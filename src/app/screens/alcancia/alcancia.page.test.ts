@@ -122,7 +122,7 @@ describe('AlcanciaPage', () => {
     http.expectOne(`${API}/transferencias.php`).flush('[]');
     await settle(fixture);
     expect(el().querySelector('.monto')?.textContent?.trim()).toBe('$100.00 M.N.');
-    expect(el().querySelector('ion-spinner')).toBeNull();
+    expect(el().querySelector('app-load-status ion-spinner')).toBeNull();
     // An empty history says so under its header.
     expect(el().querySelector('.cabecera')?.textContent).toContain(' Tus Adelantos Realizados ');
     expect(text()).toContain('Aún no has solicitado adelantos.');

@@ -24,6 +24,7 @@ import type { AdvanceRequest } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
 import { ListLoad, Load } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Notifier } from '../../ui/components/notifier';
 import { SingleFlight } from '../../ui/helpers/single-flight';
 import { ajustarMonto, type Limites, limites, MINIMO, pesos, textoConfirmacion } from './monto';
@@ -50,6 +51,7 @@ export const UNCONFIRMED =
     IonItem,
     IonLabel,
     LoadStatus,
+    PullRefresh,
   ],
   templateUrl: './alcancia.page.html',
   styleUrl: './alcancia.page.scss',

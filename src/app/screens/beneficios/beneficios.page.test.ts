@@ -98,7 +98,7 @@ describe('BeneficiosPage', () => {
     expect(el().querySelector('ion-spinner[aria-label="Cargando tus beneficios"]')).not.toBeNull();
     await answer([]);
     expect(rows()).toEqual([]);
-    expect(el().querySelector('ion-spinner, [role="alert"]')).toBeNull();
+    expect(el().querySelector('app-load-status ion-spinner, [role="alert"]')).toBeNull();
     expect(el().querySelector('ion-title')?.textContent).toBe('TUS BENEFICIOS');
   });
 

@@ -11,6 +11,7 @@ import { Launcher } from '../../core/platform/launcher';
 import { SessionService } from '../../core/backend/session.service';
 import { ListLoad } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { registerBenefitIcons } from './benefit-icons';
 import { PageHeader } from '../../ui/components/page-header';
 
@@ -26,6 +27,7 @@ import { PageHeader } from '../../ui/components/page-header';
     IonButton,
     IonIcon,
     LoadStatus,
+    PullRefresh,
   ],
   templateUrl: './beneficios.page.html',
   styleUrl: './beneficios.page.scss',

@@ -95,7 +95,7 @@ describe('CinepolisPage', () => {
     expect(el().querySelector('ion-spinner[aria-label="Cargando tus boletos"]')).not.toBeNull();
     expect(el().textContent).not.toContain('Aún no has generado boletos.');
     await reply(boletos()[0], []);
-    expect(el().querySelector('ion-spinner')).toBeNull();
+    expect(el().querySelector('app-load-status ion-spinner')).toBeNull();
     // The empty list has its line under the header, so it is not a list without items.
     expect(el().querySelector('ion-list.sin-boletos ion-item')?.textContent?.trim()).toBe(
       'Aún no has generado boletos.',

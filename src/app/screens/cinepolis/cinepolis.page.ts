@@ -14,6 +14,7 @@ import { SessionService } from '../../core/backend/session.service';
 import { SETTINGS } from '../../core/backend/settings';
 import { ListLoad } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { SingleFlight } from '../../ui/helpers/single-flight';
 import { PageHeader } from '../../ui/components/page-header';
 
@@ -30,6 +31,7 @@ import { PageHeader } from '../../ui/components/page-header';
     IonListHeader,
     IonItem,
     LoadStatus,
+    PullRefresh,
   ],
   templateUrl: './cinepolis.page.html',
   styleUrl: './cinepolis.page.scss',

@@ -14,8 +14,9 @@ import type { PromoSummary } from '../../core/backend/offers-platform';
 import { DeviceLocation } from '../../core/platform/location';
 import type { FilterRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
-import { type PageStage, PagedLoad } from '../../ui/helpers/load';
+import { type PageStage, PagedLoad, type Refreshable } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Filtro } from './filtro';
 import { Opener } from '../../core/navigation/opener';
 import { PageHeader } from '../../ui/components/page-header';
@@ -35,6 +36,7 @@ import { PageHeader } from '../../ui/components/page-header';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     LoadStatus,
+    PullRefresh,
   ],
   templateUrl: './comercios.page.html',
   styleUrl: './comercios.page.scss',
@@ -53,6 +55,23 @@ export default class ComerciosPage implements OnInit {
   readonly promos = new PagedLoad<PromoSummary>();
   /** The load-more trigger, off for good once the last page has been asked for. */
   readonly masActivo = signal(true);
+  /** A pull: page 1 of the current search again; the pages shown stay until it is in. */
+  readonly refresco: Refreshable = {
+    refresh: async () => {
+      const filtro = this.filtro;
+      if (!filtro) return true;
+      const record: FilterRecord = { ...filtro.record, PaginaActual: '1' };
+      return this.promos.refresh(async () => {
+        const answer = await this.session.getFilterPromos(record);
+        // Unless a search was typed meanwhile, the next pages follow this first one.
+        if (filtro.record.Nombre === record.Nombre) {
+          filtro.buscar(record.Nombre);
+          this.masActivo.set(true);
+        }
+        return answer.ListaResultados ?? [];
+      });
+    },
+  };
 
   async ngOnInit(): Promise<void> {
     const categoria = this.params.get('categoria') ?? '';

@@ -21,6 +21,7 @@ import type { CourseRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
 import { Load } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { MediaBlock } from '../../ui/components/media-block';
 import { Notifier } from '../../ui/components/notifier';
 import { progressFraction, progressPercent } from '../../ui/helpers/progress';
@@ -32,7 +33,16 @@ import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-curso',
-  imports: [PageHeader, IonContent, IonCard, IonIcon, IonProgressBar, LoadStatus, MediaBlock],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonCard,
+    IonIcon,
+    IonProgressBar,
+    LoadStatus,
+    MediaBlock,
+    PullRefresh,
+  ],
   templateUrl: './curso.page.html',
   styleUrl: './curso.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,6 +17,7 @@ import { PdfFiles } from '../../core/platform/pdf-files';
 import { SessionService } from '../../core/backend/session.service';
 import { ListLoad } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Notifier } from '../../ui/components/notifier';
 import { SingleFlight } from '../../ui/helpers/single-flight';
 import { PageHeader } from '../../ui/components/page-header';
@@ -37,6 +38,7 @@ export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuev
     IonChip,
     IonIcon,
     LoadStatus,
+    PullRefresh,
   ],
   templateUrl: './documentos.page.html',
   styleUrl: './documentos.page.scss',

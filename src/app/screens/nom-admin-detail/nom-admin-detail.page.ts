@@ -25,6 +25,7 @@ import { SessionService } from '../../core/backend/session.service';
 import { SETTINGS } from '../../core/backend/settings';
 import { Latest, Load } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Notifier } from '../../ui/components/notifier';
 import { RichText } from '../../ui/components/rich-text';
 import { StackedBarChart } from '../../ui/components/stacked-bar-chart';
@@ -64,6 +65,7 @@ const CON_CONSEJO: ReadonlySet<unknown> = new Set(['medio', 'alto', 'muyalto']);
     IonIcon,
     IonButton,
     LoadStatus,
+    PullRefresh,
     RichText,
     StackedBarChart,
   ],

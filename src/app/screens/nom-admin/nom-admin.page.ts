@@ -15,6 +15,7 @@ import type { NomVariantRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
 import { Latest, Load } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { StackedBarChart } from '../../ui/components/stacked-bar-chart';
 import { dominantLevel } from './dominant-level';
 import { PageHeader } from '../../ui/components/page-header';
@@ -67,6 +68,7 @@ const SIN_DATOS: Record<Clave, readonly NomDataset[]> = {
     IonButton,
     IonIcon,
     LoadStatus,
+    PullRefresh,
     StackedBarChart,
   ],
   templateUrl: './nom-admin.page.html',

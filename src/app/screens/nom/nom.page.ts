@@ -13,12 +13,13 @@ import { type QuestionnaireEntry } from '../../core/answers/survey-answers';
 import { route } from '../../core/navigation/target';
 import { ListLoad } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Notifier } from '../../ui/components/notifier';
 import { PageHeader } from '../../ui/components/page-header';
 
 @Component({
   selector: 'app-nom',
-  imports: [PageHeader, IonContent, IonCard, IonIcon, LoadStatus],
+  imports: [PageHeader, IonContent, IonCard, IonIcon, LoadStatus, PullRefresh],
   templateUrl: './nom.page.html',
   styleUrl: './nom.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

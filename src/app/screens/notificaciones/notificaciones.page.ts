@@ -20,6 +20,7 @@ import { SessionService } from '../../core/backend/session.service';
 import { inboxTarget } from '../../core/navigation/target';
 import { ListLoad } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { RichText } from '../../ui/components/rich-text';
 
 @Component({
@@ -39,6 +40,7 @@ import { RichText } from '../../ui/components/rich-text';
     RichText,
     IonRippleEffect,
     LoadStatus,
+    PullRefresh,
   ],
   templateUrl: './notificaciones.page.html',
   styleUrl: './notificaciones.page.scss',

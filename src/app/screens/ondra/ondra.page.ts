@@ -16,6 +16,7 @@ import { Opener } from '../../core/navigation/opener';
 import { route } from '../../core/navigation/target';
 import { ListLoad } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Notifier } from '../../ui/components/notifier';
 import { progressFraction } from '../../ui/helpers/progress';
 import { RichText } from '../../ui/components/rich-text';
@@ -37,6 +38,7 @@ export const isCompleted = (progreso: unknown): boolean => progreso === 1;
     IonProgressBar,
     RichText,
     LoadStatus,
+    PullRefresh,
     TitleCasePipe,
   ],
   templateUrl: './ondra.page.html',

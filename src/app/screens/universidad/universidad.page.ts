@@ -11,6 +11,7 @@ import type { CompanyUserRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
 import { Load } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Notifier } from '../../ui/components/notifier';
 import { progressFraction, progressPercent } from '../../ui/helpers/progress';
 import { courseOpens } from './course-lock';
@@ -21,7 +22,16 @@ import { TitleCasePipe } from '../../ui/helpers/title-case';
 
 @Component({
   selector: 'app-universidad',
-  imports: [PageHeader, IonContent, IonCard, IonIcon, IonProgressBar, LoadStatus, TitleCasePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonCard,
+    IonIcon,
+    IonProgressBar,
+    LoadStatus,
+    PullRefresh,
+    TitleCasePipe,
+  ],
   templateUrl: './universidad.page.html',
   styleUrl: './universidad.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
