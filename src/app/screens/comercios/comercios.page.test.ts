@@ -173,4 +173,30 @@ describe('ComerciosPage', () => {
       { id: '7', idPS: '70', idE: '9', lat: '19', long: '-99.1' },
     ]);
   });
+
+  it('a pull asks for page 1 of the current search, keeps the list when it fails, then replaces it', async () => {
+    await answer(0, page('A'));
+    type('caf');
+    await answer(1, page('Café'));
+    const target = { complete: vi.fn(async () => undefined) };
+    screen.cargarMas({ target } as never);
+    await answer(2, page('Café 2'));
+    expect(names()).toEqual(['Café', 'Café 2']);
+
+    const failed = screen.refresco.refresh();
+    expect(sent[3]!.record).toMatchObject({ Nombre: 'caf', PaginaActual: '1' });
+    sent[3]!.fail();
+    expect(await failed).toBe(false);
+    await settle(fixture);
+    expect(names()).toEqual(['Café', 'Café 2']);
+    expect(el().querySelector('[role="alert"]')).toBeNull();
+
+    const pulled = screen.refresco.refresh();
+    await answer(4, page('Cafetería'));
+    expect(await pulled).toBe(true);
+    expect(names()).toEqual(['Cafetería']);
+    // The next page follows the pulled first one.
+    screen.cargarMas({ target } as never);
+    expect(sent[5]!.record).toMatchObject({ Nombre: 'caf', PaginaActual: '2' });
+  });
 });
