@@ -38,9 +38,10 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip, L
  * One horizontal bar stacking a dataset per level, each segment labelled with its share of the
  * participants, in black or white, whichever stands out on the segment's colour; a label wider
  * than its segment spills onto its neighbours, so it gets an outline of the other colour to stay
- * readable on whatever lies under it. The datasets go to chart.js as they came, colours included. Animations are off:
- * a dashboard on a cheap phone should show its figures at once. The host carries `data-drawn`,
- * the number of datasets last drawn, for whoever needs to know the bar is on screen.
+ * readable on whatever lies under it. The datasets go to chart.js as they came, colours
+ * included. Animations are off: a dashboard on a cheap phone should show its figures at once.
+ * The host carries `data-drawn`, the number of datasets last drawn, for whoever needs to know
+ * the bar is on screen.
  */
 @Component({
   selector: 'app-stacked-bar-chart',
