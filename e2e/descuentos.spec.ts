@@ -206,6 +206,38 @@ test('with the position refused: the advice, then the capital’s centre', async
   await offersPage(page);
   expect(boxes).toEqual([ADVICE, FALLBACK]);
   expect(await frameAddress(page)).toContain(`&${CENTRE}&`);
+
+  // Later in the same run the two texts are one line above the page, and it can be closed.
+  await home(page);
+  await openDiscounts(page);
+  const line = page.locator('app-descuentos .aviso');
+  await expect(line).toHaveText(`${ADVICE} ${FALLBACK.trim()}`);
+  await offersPage(page);
+  expect(boxes).toEqual([ADVICE, FALLBACK]);
+  await expectAccessible(page);
+  await screenshotWhenStill(page, 'descuentos-aviso');
+  await line.getByRole('button', { name: 'Cerrar aviso' }).click();
+  await expect(line).toHaveCount(0);
+  await expect(page.locator('app-descuentos iframe')).toBeVisible();
+});
+
+test('a failed account request leaves "Reintentar", which runs the entry again', async ({
+  page,
+}) => {
+  let failures = 1;
+  await page.route('**/api/datosGenerales.php', (route) =>
+    failures-- > 0 ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+  );
+  const boxes = messageBoxes(page);
+  await openDiscounts(page);
+  const retry = page.locator('app-descuentos').getByRole('button', { name: 'Reintentar' });
+  await expect(retry).toBeVisible();
+  expect(boxes).toEqual(['Error en nuestro servidor, intenta más tarde']);
+  await expectAccessible(page);
+  await screenshotWhenStill(page, 'descuentos-fallo');
+  await retry.click();
+  await offersPage(page);
+  await expect(retry).toHaveCount(0);
 });
 
 test('with the permission undecided: the refused prompt then decides, advice and fallback', async ({

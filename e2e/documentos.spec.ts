@@ -71,14 +71,17 @@ test('signing every pending document unlocks home without a restart', async ({ p
   await expect(item(page, 'Manual de bienvenida')).toBeVisible();
   await expect(page.getByText('Descargando...')).toHaveCount(0);
 
-  // Now it opens the signature modal; an empty pad is refused by the backend.
+  // Now it opens the signature modal, named after the document; an empty pad sends nothing.
   await button(page, 'Carta de descuento vía nómina', 'FIRMAR').click();
   await expect(modal(page).locator('canvas')).toBeVisible();
+  await expect(modal(page).getByRole('heading')).toHaveText(
+    'Firma de Carta de descuento vía nómina',
+  );
   await page.waitForTimeout(400);
   await screenshotWhenStill(page, 'firma-modal');
   await expectAccessible(page);
   await modal(page).getByRole('button', { name: 'Firmar' }).click();
-  await expect(toast(page, 'Error firmando documento, intentalo más tarde.')).toBeVisible();
+  await expect(toast(page, 'Dibuja tu firma para continuar.')).toBeVisible();
   await expect(modal(page)).toBeVisible();
 
   // Drawn and sent: the modal closes and the list shows "Firmado".
@@ -93,10 +96,9 @@ test('signing every pending document unlocks home without a restart', async ({ p
   const signs = await recorded(request, 'sign');
   expect(signs.map((r) => Object.keys(r.json as object))).toEqual([
     ['documento', 'usuario', 'firma'],
-    ['documento', 'usuario', 'firma'],
   ]);
-  expect((signs[1]!.json as { firma: string }).firma).toMatch(/^data:image\/png;base64,/);
-  expect(signs[1]!.json).toMatchObject({
+  expect((signs[0]!.json as { firma: string }).firma).toMatch(/^data:image\/png;base64,/);
+  expect(signs[0]!.json).toMatchObject({
     documento: (seen!.json as { id: number }).id,
     usuario: 102,
   });
@@ -107,7 +109,7 @@ test('signing every pending document unlocks home without a restart', async ({ p
   await modal(page).getByRole('button', { name: 'Cerrar' }).click();
   await expect(modal(page)).toHaveCount(0);
   await waitForOp(request, 'documentos', loads + 1);
-  expect(await recorded(request, 'sign')).toHaveLength(2);
+  expect(await recorded(request, 'sign')).toHaveLength(1);
 
   await button(page, 'Aviso de privacidad', 'FIRMAR').click();
   await expect(modal(page).locator('canvas')).toBeVisible();

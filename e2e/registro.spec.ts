@@ -107,6 +107,11 @@ test('registers by membership with a NIP, then signs in', async ({ page, request
   await expect(
     page.getByText('Para acceder a tu adelanto es necesario que generes un NIP de 6 dígitos.'),
   ).toBeVisible();
+  await expect(
+    page.getByText(
+      'De 8 a 16 caracteres sin espacios, con una mayúscula, una minúscula y un dígito antes de cualquier letra acentuada o símbolo (salvo _).',
+    ),
+  ).toBeVisible();
   for (const label of ['Confirma la contraseña', 'Genera un NIP de 6 dígitos', 'Confirma el NIP']) {
     await expect(page.getByLabel(label)).toHaveAttribute('type', 'password');
   }

@@ -68,6 +68,8 @@ describe('DescuentoPage', () => {
       'https://recursos.test/logosTemas/2/logoB.png',
     );
     expect(el().querySelector('ion-badge')?.textContent).toBe('20%');
+    // Whose coupon it is, beside a logo that may be only initials.
+    expect(el().querySelector('.comercio .logo + .nombre')?.textContent).toBe('Café');
   });
 
   it.each([

@@ -96,12 +96,45 @@ describe('DescuentosPage', () => {
     );
   });
 
-  it('says the server failed when the account data cannot be read, and frames nothing', async () => {
-    spies.datos.mockRejectedValue(new BackendError('network', 0));
+  it('says the server failed when the account data cannot be read, then offers to try again', async () => {
+    spies.datos.mockRejectedValueOnce(new BackendError('network', 0));
     await enter();
     expect(notifier.messages).toEqual(['Error en nuestro servidor, intenta más tarde']);
     expect(spies.crear).not.toHaveBeenCalled();
     expect(frame()).toBeNull();
+    const host = fixture.nativeElement as HTMLElement;
+    const retry = [...host.querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Reintentar',
+    );
+    expect(retry).toBeDefined();
+    retry!.click();
+    await settle(fixture);
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    expect(spies.datos).toHaveBeenCalledTimes(2);
+    expect(host.textContent).not.toContain('Reintentar');
+  });
+
+  it('blocks with the refused location boxes once per run, then shows them as one line', async () => {
+    spies.datos.mockResolvedValue({ ...CUENTA, user_card: '771002' });
+    location.states = ['denied'];
+    location.positions = [new Error('no')];
+    await enter();
+    expect(notifier.messages).toEqual([ADVICE, FALLBACK]);
+    const line = () => (fixture.nativeElement as HTMLElement).querySelector('.aviso');
+    expect(line()).toBeNull();
+
+    fixture.destroy();
+    await enter();
+    expect(notifier.messages).toEqual([ADVICE, FALLBACK]);
+    expect(line()?.textContent?.trim()).toBe(
+      '¡Animo! Ajusta tu configuración para permitirnos mostrate los descuentos cerca de ti. ' +
+        'Ubicación no disponible. Te mostramos los descuentos cerca del centro de México.',
+    );
+    expect(frame()?.getAttribute('src')).toContain('&Latitud=19.434103&');
+    line()!.querySelector<HTMLElement>('ion-button')!.click();
+    await settle(fixture);
+    expect(line()).toBeNull();
+    expect(frame()).not.toBeNull();
   });
 
   it.each([

@@ -1,14 +1,20 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   effect,
   ElementRef,
   inject,
+  Injectable,
   signal,
   viewChild,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import type { AccountData } from '../../core/answers/answers';
 import { refusalText } from '../../core/backend/offers-platform';
 import { BackendError } from '../../core/backend/backend-error';
@@ -28,10 +34,22 @@ import {
 import { Opener } from '../../core/navigation/opener';
 import { ignore } from '../../core/answers/shape';
 import { PageHeader } from '../../ui/components/page-header';
-import { Latest } from '../../ui/helpers/load';
+import { LoadStatus } from '../../ui/components/load-status';
+import { Latest, type Loadable } from '../../ui/helpers/load';
 
 /** Rounds of the location step while the permission stays undecided, before the fallback. */
 export const RONDAS_SIN_DECIDIR = 3;
+
+const AVISO_PERMISO =
+  '¡Animo! Ajusta tu configuración para permitirnos mostrate los descuentos cerca de ti.';
+const AVISO_CENTRO =
+  'Ubicación no disponible. Te mostramos los descuentos cerca del centro de México. ';
+
+/** Whether this run of the app has already shown the refused location's two boxes. */
+@Injectable({ providedIn: 'root' })
+export class AvisoUbicacion {
+  mostrado = false;
+}
 
 /**
  * The door to the offers platform: on every entry it makes sure the user holds a card there,
@@ -39,7 +57,7 @@ export const RONDAS_SIN_DECIDIR = 3;
  */
 @Component({
   selector: 'app-descuentos',
-  imports: [PageHeader, IonContent],
+  imports: [PageHeader, IonContent, IonButton, IonIcon, LoadStatus],
   templateUrl: './descuentos.page.html',
   styleUrl: './descuentos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +68,7 @@ export default class DescuentosPage {
   private readonly location = inject(DeviceLocation);
   private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
+  private readonly aviso = inject(AvisoUbicacion);
 
   private readonly record: CardRecord = { id: undefined, card: '' };
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('ofertas');
@@ -58,11 +77,20 @@ export default class DescuentosPage {
 
   /** The offers page's address; empty until a flow has built one. */
   readonly url = signal('');
+  /** The refused location's two texts as one line, once the boxes have been shown in this run. */
+  readonly linea = signal('');
+  /** A failed account request leaves "Reintentar", which runs the entry again. */
+  private readonly fallo = signal(false);
+  readonly cuenta: Loadable = {
+    state: computed(() => (this.fallo() ? 'failed' : 'loaded')),
+    run: () => this.entrar(),
+  };
 
   /** The offers page's origin, from which alone a message may open a category. */
   private readonly origen = new URL(this.settings.offersWebViewUrl, document.baseURI).origin;
 
   constructor() {
+    addIcons({ close });
     // The address is built from the app's own setting with every value encoded; it is set on
     // the frame itself, which also keeps the sanitiser's code off the first screen.
     effect(() => {
@@ -85,6 +113,7 @@ export default class DescuentosPage {
 
   async entrar(): Promise<void> {
     const current = this.entrada.begin();
+    this.fallo.set(false);
     this.session.userlog('Descuentos', '');
     const user = this.session.getActiveUser();
 
@@ -118,6 +147,7 @@ export default class DescuentosPage {
     if (!current()) return;
     if (estadoCuenta === 'servidor') {
       this.notifier.messageBox('Error en nuestro servidor, intenta más tarde');
+      this.fallo.set(true);
     } else if (estadoCuenta === 'membresia') {
       this.notifier.messageBox('No pudimos acceder a tu membresia');
     } else {
@@ -139,6 +169,7 @@ export default class DescuentosPage {
         );
       }
     };
+    this.linea.set('');
     for (let ronda = 1; current(); ronda++) {
       const estado = await this.location.permission();
       const mensaje =
@@ -146,10 +177,11 @@ export default class DescuentosPage {
           ? 'Solicitando permisos para ver tu ubicación'
           : 'Obteniendo tu ubicación';
       const listo = await this.notifier.loading(mensaje, async () => {
-        if (estado === 'denied') {
-          this.notifier.messageBox(
-            '¡Animo! Ajusta tu configuración para permitirnos mostrate los descuentos cerca de ti.',
-          );
+        // Refused location blocks with its boxes once per run; later entries show one line.
+        const enLinea = estado === 'denied' && this.aviso.mostrado;
+        if (estado === 'denied' && !enLinea) {
+          this.aviso.mostrado = true;
+          this.notifier.messageBox(AVISO_PERMISO);
         }
         try {
           abrir(await this.location.position());
@@ -157,11 +189,9 @@ export default class DescuentosPage {
         } catch {
           if (estado === 'prompt' && ronda < RONDAS_SIN_DECIDIR) return false;
           abrir(CENTRO);
-          if (current()) {
-            this.notifier.messageBox(
-              'Ubicación no disponible. Te mostramos los descuentos cerca del centro de México. ',
-            );
-          }
+          if (!current()) return true;
+          if (enLinea) this.linea.set(`${AVISO_PERMISO} ${AVISO_CENTRO.trim()}`);
+          else this.notifier.messageBox(AVISO_CENTRO);
           return true;
         }
       });

@@ -285,7 +285,7 @@ describe('DocumentosPage', () => {
       expect(modals.created).toEqual([
         {
           component: SignatureCapture,
-          componentProps: { documento: 7, usuario: '102' },
+          componentProps: { documento: 7, usuario: '102', nombre: 'Carta' },
           htmlAttributes: { 'aria-label': 'Firma del documento' },
         },
       ]);

@@ -114,7 +114,7 @@ export default class DocumentosPage {
       const { default: SignatureCapture } = await import('../../ui/signature/signature-capture');
       const modal = await this.modals.create({
         component: SignatureCapture,
-        componentProps: { documento: doc.id_documento, usuario: this.user.id },
+        componentProps: { documento: doc.id_documento, usuario: this.user.id, nombre: doc.nombre },
         htmlAttributes: { 'aria-label': 'Firma del documento' },
       });
       void modal.onWillDismiss().then(() => {

@@ -131,6 +131,7 @@ describe('NomAdminPage', () => {
       ...Array.from({ length: 4 }, () => ['false', 'true', '80']),
     ]);
     expect(charts().every((c) => c.dataset['participantes'] === '20')).toBe(true);
+    expect(el().querySelector('.sin-respuestas')).toBeNull();
     const buttons = [...el().querySelectorAll('.categoria ion-button')];
     expect(buttons.map((b) => [b.getAttribute('fill'), b.getAttribute('color')])).toEqual(
       Array.from({ length: 5 }, () => ['outline', 'dark']),
@@ -170,7 +171,7 @@ describe('NomAdminPage', () => {
     expect(one('getCuestionariosEmpresa').request.body).toBe('{"empresa":1,"tipo":""}');
   });
 
-  it('a company without participants sees both counts and no risk block', async () => {
+  it('a company without participants sees both counts, why there is nothing more, and no risk block', async () => {
     await appear('less', {
       getParticipantes: { participantes: 0, color: 'warning' },
       getParticipantesTraumatico: { participantes: 0 },
@@ -180,6 +181,9 @@ describe('NomAdminPage', () => {
     expect(badge('participantes')?.color).toBe('warning');
     expect(badge('traumaticos')?.textContent?.trim()).toBe('0');
     expect(el().querySelector('.riesgos')).toBeNull();
+    expect(text('.sin-respuestas')).toBe(
+      'Aún no hay respuestas de tu empresa a los cuestionarios.',
+    );
   });
 
   it('opens a category with its dominant level, the count and the variant', async () => {

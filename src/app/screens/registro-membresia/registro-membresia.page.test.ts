@@ -1,6 +1,7 @@
 import type { FakeBackend } from '../../testing/fake-fetch';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeNotifier } from '../../testing/fake-notifier';
 import { setUpScreen, stubNavigation } from '../../testing/screen';
 import RegistroMembresiaPage from './registro-membresia.page';
 import { API } from '../../testing/providers';
@@ -9,9 +10,10 @@ import { API } from '../../testing/providers';
 describe('RegistroMembresiaPage', () => {
   let page: RegistroMembresiaPage;
   let http: FakeBackend;
+  let notifier: FakeNotifier;
 
   beforeEach(() => {
-    ({ http } = setUpScreen());
+    ({ http, notifier } = setUpScreen());
     stubNavigation();
     const fixture = TestBed.createComponent(RegistroMembresiaPage);
     page = fixture.componentInstance;
@@ -33,17 +35,28 @@ describe('RegistroMembresiaPage', () => {
     ['600700800900', '{"correo":"pedro@demo.mx","membresia":600700800900}'],
     ['000600700800900', '{"correo":"pedro@demo.mx","membresia":600700800900}'],
     ['98765432109876543210', '{"correo":"pedro@demo.mx","membresia":98765432109876543210}'],
-    ['', '{"correo":"pedro@demo.mx"}'],
   ])('sends membership %j as a JSON number: %s', async (membership, body) => {
     expect(await verify({ verificado: 'false' }, 'pedro@demo.mx', membership)).toBe(body);
   });
 
-  it('sends an untouched form as an empty object', async () => {
-    const done = page.verificarDatos();
-    const req = http.expectOne(`${API}/verify.php`);
-    expect(req.request.body).toBe('{}');
-    req.flush('{"verificado":"false"}');
-    await done;
+  it.each([
+    ['an untouched form', undefined, ''],
+    ['no e-mail', '', '600700800900'],
+    ['a blank e-mail', '   ', '600700800900'],
+    ['no membership', 'pedro@demo.mx', ''],
+  ])('asks for both fields on %s, sending nothing', async (_c, email, membership) => {
+    page.email.set(email);
+    page.membership.set(membership);
+    await page.verificarDatos();
+    http.expectNone(`${API}/verify.php`);
+    expect(notifier.alerts).toEqual([
+      {
+        header: '¡Lo sentimos!',
+        message: 'Escribe tu correo y tu número de membresía.',
+        button: 'OK',
+      },
+    ]);
+    expect(page.coinciden()).toBe(false);
   });
 
   it('saves e-mail, password, membership and NIP', async () => {

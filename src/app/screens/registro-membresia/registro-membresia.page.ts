@@ -41,6 +41,13 @@ export default class RegistroMembresiaPage extends RegistroWizard {
     return this.session.verify(record);
   }
 
+  protected override faltaDato(): string | undefined {
+    const vacio = (texto: string | undefined) => (texto ?? '').trim() === '';
+    return vacio(this.email()) || vacio(this.membership())
+      ? 'Escribe tu correo y tu número de membresía.'
+      : undefined;
+  }
+
   protected fallaPrevia(): undefined {
     return undefined;
   }

@@ -64,6 +64,16 @@ describe('StackedBarChart', () => {
       formatter(d.data[0], { chart: c, datasetIndex, dataIndex: 0 } as Context),
     );
   };
+  /** One of the data-labels options as the plugin resolves it for each segment. */
+  const perSegment = (option: 'color' | 'textStrokeColor' | 'textStrokeWidth') => {
+    const c = chart();
+    const resolve = (c.config.options!.plugins!.datalabels! as Record<string, unknown>)[option] as (
+      context: Context,
+    ) => unknown;
+    return c.data.datasets.map((dataset, datasetIndex) =>
+      resolve({ chart: c, dataset, datasetIndex, dataIndex: 0 } as unknown as Context),
+    );
+  };
   const spoken = () => [...el().querySelectorAll('li')].map((li) => li.textContent?.trim());
 
   beforeEach(async () => {
@@ -93,11 +103,9 @@ describe('StackedBarChart', () => {
     // Shares of the 8 participants, not of the bar's sum; 12.5 rounds up; nothing for 0.
     expect(labels()).toEqual(['13%', '', '50%', '25%', '13%']);
     const datalabels = c.options.plugins!.datalabels!;
-    expect([datalabels.color, datalabels.anchor, datalabels.align]).toEqual([
-      '#fff',
-      'center',
-      'center',
-    ]);
+    expect([datalabels.anchor, datalabels.align]).toEqual(['center', 'center']);
+    // Black reaches 4.5:1 on every level's colour, where white did not.
+    expect(perSegment('color')).toEqual(Array(5).fill('#000000'));
     // Drawn for real: the bar's segments have width on the canvas, in the first one's colour.
     const bars = c.getDatasetMeta(2).data;
     expect(bars[0]!.getProps(['width'], true)['width']).toBeGreaterThan(50);
@@ -107,11 +115,29 @@ describe('StackedBarChart', () => {
     expect(Math.round(end)).toBe(Math.round(c.chartArea.right));
   });
 
+  it('outlines a label too wide for its segment in the other colour, and only that one', async () => {
+    host.participantes.set(100);
+    host.datasets.set([
+      level('NULO', 1, '#03bafc'),
+      level('BAJO', 0, '#02de6c'),
+      level('MEDIO', 60, '#f0c400'),
+      level('ALTO', 30, '#fc850d'),
+      level('MUY ALTO', 9, '#1e3a8a'),
+    ]);
+    await settle(fixture, 50);
+    expect(labels()).toEqual(['1%', '', '60%', '30%', '9%']);
+    // "1%" on a 3 px sliver spills over its neighbours; "9%" has some 30 px of its own.
+    expect(perSegment('textStrokeWidth')).toEqual([3, 0, 0, 0, 0]);
+    expect(perSegment('color')).toEqual(['#000000', '#000000', '#000000', '#000000', '#ffffff']);
+    expect(perSegment('textStrokeColor')[0]).toBe('#ffffff');
+    expect(perSegment('textStrokeColor')[4]).toBe('#000000');
+  });
+
   it('fills the width at its fixed height; the legend has 10 px boxes and normal labels', async () => {
     const c = chart();
     expect(c.options.plugins!.legend!.display).toBe(true);
     expect(c.options.plugins!.legend!.labels!.boxWidth).toBe(10);
-    expect(c.options.plugins!.datalabels!.font).toEqual({ weight: 'normal' });
+    expect(c.options.plugins!.datalabels!.font).toMatchObject({ weight: 'normal', size: 12 });
     expect([c.width, c.height]).toEqual([360, 90]);
     expect(c.legend!.legendItems!.map((item) => item.text)).toEqual([
       'NULO',
@@ -125,7 +151,7 @@ describe('StackedBarChart', () => {
     await settle(fixture, 50);
     expect(chart()).toBe(c);
     expect(c.options.plugins!.legend!.display).toBe(false);
-    expect(c.options.plugins!.datalabels!.font).toEqual({ weight: 'bold' });
+    expect(c.options.plugins!.datalabels!.font).toMatchObject({ weight: 'bold', size: 12 });
     expect([c.width, c.height]).toEqual([360, 80]);
   });
 

@@ -21,18 +21,27 @@ import {
   type Plugin,
   Tooltip,
 } from 'chart.js';
-import ChartDataLabels from 'chartjs-plugin-datalabels';
+import ChartDataLabels, { type Context } from 'chartjs-plugin-datalabels';
 import type { NomDataset } from '../../core/answers/nom-answers';
+import { labelColor, outlineOf } from '../helpers/contrast';
 import { percentLabel } from '../helpers/percent-label';
+
+/** Size of the segment labels, in px. */
+const LABEL_SIZE = 12;
+/** Room a label keeps from its segment's ends before it counts as not fitting. */
+const LABEL_MARGIN = 4;
 
 // Only what a horizontal stacked bar needs, so the rest of chart.js is left out of the build.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip, Legend);
 
 /**
  * One horizontal bar stacking a dataset per level, each segment labelled with its share of the
- * participants. The datasets go to chart.js as they came, colours included. Animations are off:
- * a dashboard on a cheap phone should show its figures at once. The host carries `data-drawn`,
- * the number of datasets last drawn, for whoever needs to know the bar is on screen.
+ * participants, in black or white, whichever stands out on the segment's colour; a label wider
+ * than its segment spills onto its neighbours, so it gets an outline of the other colour to stay
+ * readable on whatever lies under it. The datasets go to chart.js as they came, colours
+ * included. Animations are off: a dashboard on a cheap phone should show its figures at once.
+ * The host carries `data-drawn`, the number of datasets last drawn, for whoever needs to know
+ * the bar is on screen.
  */
 @Component({
   selector: 'app-stacked-bar-chart',
@@ -137,13 +146,29 @@ export class StackedBarChart {
         legend: { display: legend, labels: { boxWidth: 10 } },
         tooltip: { enabled: true },
         datalabels: {
-          color: '#fff',
+          color: (context) => labelColor(context.dataset.backgroundColor),
+          textStrokeColor: (context) => outlineOf(labelColor(context.dataset.backgroundColor)),
+          textStrokeWidth: (context) => (fits(context, participantes, bold) ? 0 : 3),
           anchor: 'center',
           align: 'center',
-          font: { weight: bold ? 'bold' : 'normal' },
+          font: { weight: bold ? 'bold' : 'normal', size: LABEL_SIZE },
           formatter: (value: unknown) => percentLabel(value, participantes),
         },
       },
     };
   }
+}
+
+/** Whether a segment's label fits inside the segment drawn for it. */
+function fits(context: Context, participantes: number, bold: boolean): boolean {
+  const text = percentLabel(context.dataset.data[context.dataIndex], participantes);
+  const bar = context.chart.getDatasetMeta(context.datasetIndex).data[context.dataIndex];
+  if (text === '' || !bar) return true;
+  const width = Math.abs(bar.getProps(['width'], true)['width'] as number);
+  const pen = context.chart.ctx;
+  pen.save();
+  pen.font = `${bold ? 'bold' : 'normal'} ${LABEL_SIZE}px ${Chart.defaults.font.family ?? 'sans-serif'}`;
+  const needed = pen.measureText(text).width + 2 * LABEL_MARGIN;
+  pen.restore();
+  return needed <= width;
 }

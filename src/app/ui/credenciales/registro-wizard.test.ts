@@ -140,6 +140,7 @@ describe.each(WIZARDS.map((w) => [w.name, w] as const))(
 
     describe('verification', () => {
       it('shows the indicator in place of the button while it runs', async () => {
+        w.identity(page).forEach((field, i) => field.set(w.typed[i]));
         const done = page.verificarDatos();
         await settle(fixture);
         expect(buttons()).toEqual(['(indicador)']);
@@ -167,6 +168,12 @@ describe.each(WIZARDS.map((w) => [w.name, w] as const))(
           expect(page.razon()).toBe('Grupo Alameda');
           expect(buttons()).toEqual(['Guardar']);
           expect(el().textContent).toContain('Confirma la contraseña');
+          // The whole password rule shows before anything can be refused.
+          expect(
+            el().querySelector<HTMLIonInputElement>('app-credenciales ion-input')?.helperText,
+          ).toBe(
+            'De 8 a 16 caracteres sin espacios, con una mayúscula, una minúscula y un dígito antes de cualquier letra acentuada o símbolo (salvo _).',
+          );
           expect(el().textContent?.includes('Genera un NIP de 6 dígitos')).toBe(nip);
           expect(el().textContent?.includes('Acepto el mandato irrevocable')).toBe(nip);
         },

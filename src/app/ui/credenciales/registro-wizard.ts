@@ -40,12 +40,22 @@ export abstract class RegistroWizard {
   protected abstract fallaPrevia(): string | undefined;
   protected abstract pedirGuardado(): Promise<SavedAnswer>;
 
+  /** A field left empty that verification needs, as its message; nothing is asked then. */
+  protected faltaDato(): string | undefined {
+    return undefined;
+  }
+
   ionViewWillEnter(): void {
     this.session.userlog(this.registro, '');
   }
 
   async verificarDatos(): Promise<void> {
     if (this.verificando()) {
+      return;
+    }
+    const falta = this.faltaDato();
+    if (falta !== undefined) {
+      this.doPrompt(LO_SENTIMOS, falta);
       return;
     }
     this.verificando.set(true);

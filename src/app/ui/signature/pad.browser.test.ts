@@ -69,11 +69,13 @@ describe('FirmaPad', () => {
   it('exports a PNG data URL: empty surface, a black stroke under the finger, empty again after clearing', async () => {
     const pad = new FirmaPad(canvas);
     const empty = pad.toDataURL();
+    expect(pad.isEmpty()).toBe(true);
     expect(empty).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
     expect(pngSize(empty)).toEqual({ width: 800, height: 600 });
 
     await stroke([40, 150], [360, 150]);
     const drawn = pad.toDataURL();
+    expect(pad.isEmpty()).toBe(false);
     expect(drawn).not.toBe(empty);
     expect(pngSize(drawn)).toEqual({ width: 800, height: 600 });
     // Where the finger went the ink is opaque black; far from it the surface stays clear.
@@ -81,6 +83,7 @@ describe('FirmaPad', () => {
     expect(pixel(200, 40)[3]).toBe(0);
 
     pad.clear();
+    expect(pad.isEmpty()).toBe(true);
     expect(pad.toDataURL()).toBe(empty);
   });
 

@@ -11,6 +11,8 @@ export interface Pad {
   /** Sizes the surface to its box, keeping the strokes; a box without a size is left alone. */
   fit(): void;
   clear(): void;
+  /** Nothing drawn since the pad was made or last cleared. */
+  isEmpty(): boolean;
   /** The drawing as a PNG data URL, also when nothing was drawn. */
   toDataURL(): string;
   off(): void;
@@ -48,6 +50,10 @@ export class FirmaPad implements Pad {
 
   clear(): void {
     this.pad.clear();
+  }
+
+  isEmpty(): boolean {
+    return this.pad.isEmpty();
   }
 
   toDataURL(): string {

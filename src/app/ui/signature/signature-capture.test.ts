@@ -16,12 +16,17 @@ const NOT_STORED = { message: 'Error firmando documento, intentalo más tarde.' 
 
 class FakePad implements Pad {
   image = IMAGE;
+  empty = false;
   readonly calls: string[] = [];
   fit(): void {
     this.calls.push('fit');
   }
   clear(): void {
     this.calls.push('clear');
+    this.empty = true;
+  }
+  isEmpty(): boolean {
+    return this.empty;
   }
   toDataURL(): string {
     return this.image;
@@ -80,7 +85,13 @@ describe('SignatureCapture', () => {
   }
 
   describe('as a modal over the documents', () => {
-    beforeEach(() => create(true, { documento: '7', usuario: 102 }));
+    beforeEach(() => create(true, { documento: '7', usuario: 102, nombre: 'Contrato laboral' }));
+
+    const el = () => fixture.nativeElement as HTMLElement;
+
+    it('names the document being signed in its title', () => {
+      expect(el().querySelector('h1')?.textContent?.trim()).toBe('Firma de Contrato laboral');
+    });
 
     it('sends the ids unchanged and the drawing as a PNG data URL', async () => {
       const attempt = page.firmar();
@@ -129,18 +140,22 @@ describe('SignatureCapture', () => {
       http.expectOne(SIGN);
     });
 
-    it('erases the pad with "Borrar"; the next "Firmar" sends what the pad then holds', async () => {
+    it('erases the pad with "Borrar"; "Firmar" on the empty pad asks for a signature and sends nothing', async () => {
       const button = (label: string) =>
-        [
-          ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button'),
-        ].find((b) => b.textContent?.trim() === label)!;
+        [...el().querySelectorAll<HTMLElement>('ion-button')].find(
+          (b) => b.textContent?.trim() === label,
+        )!;
       button('Borrar').click();
       expect(pad.calls).toContain('clear');
-      pad.image = 'data:image/png;base64,EMPTY';
       button('Firmar').click();
-      expect(JSON.parse(http.expectOne(SIGN).request.body as string).firma).toBe(
-        'data:image/png;base64,EMPTY',
-      );
+      await Promise.resolve();
+      http.expectNone(SIGN);
+      expect(notifier.toasts).toEqual([{ message: 'Dibuja tu firma para continuar.' }]);
+      expect(navigate).not.toHaveBeenCalled();
+      // Once something is drawn, it goes out.
+      pad.empty = false;
+      button('Firmar').click();
+      http.expectOne(SIGN);
     });
 
     it('closes with the close button, sending nothing', async () => {
@@ -158,6 +173,12 @@ describe('SignatureCapture', () => {
 
   describe('on its own route, without inputs', () => {
     beforeEach(() => create(false));
+
+    it('titles the pad without a document name', () => {
+      expect((fixture.nativeElement as HTMLElement).querySelector('h1')?.textContent?.trim()).toBe(
+        'Firma del documento',
+      );
+    });
 
     it('sends the drawing alone, and on success only goes to the documents', async () => {
       const attempt = page.firmar();

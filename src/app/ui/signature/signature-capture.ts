@@ -51,6 +51,8 @@ export default class SignatureCapture implements AfterViewInit, OnDestroy {
   @Input() documento?: SignatureRecord['documento'];
   /** The user's `id`, passed through unchanged. */
   @Input() usuario?: SignatureRecord['usuario'];
+  /** The document's name, shown in the title so the user knows what is being signed. */
+  @Input() nombre?: string;
 
   private readonly lienzo = viewChild.required<ElementRef<HTMLCanvasElement>>('lienzo');
   private pad?: Pad;
@@ -80,6 +82,11 @@ export default class SignatureCapture implements AfterViewInit, OnDestroy {
   async firmar(): Promise<void> {
     const pad = this.pad;
     if (!pad) {
+      return;
+    }
+    // An empty drawing is no signature: say so rather than let the backend refuse it.
+    if (pad.isEmpty()) {
+      void this.notifier.toast({ message: 'Dibuja tu firma para continuar.' });
       return;
     }
     await this.envio.run(async () => {
