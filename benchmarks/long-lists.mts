@@ -55,6 +55,18 @@ try {
         for (const e of list.getEntries()) window.longest = Math.max(window.longest, e.duration);
       }).observe({ type: 'longtask' });
     `);
+    // When the request left, the answer was in and the first row was put in the page (before
+    // it shows), from the tap in the page's clock: from the answer to that row is the app's own
+    // work, apart from the network and this script's routing.
+    await page.evaluate(`
+      window.tapped = performance.now();
+      window.firstRow = undefined;
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(${JSON.stringify(screen.row)})) return;
+        window.firstRow = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    `);
     const started = Date.now();
     await screen.open(page);
     await page.locator(screen.row).first().waitFor({ timeout: 300_000 });
@@ -62,8 +74,15 @@ try {
     await page.waitForTimeout(1000);
     const longest = (await page.evaluate('window.longest')) as number;
     const rows = await page.locator(screen.row).count();
+    const [asked, answered, firstRow] = (await page.evaluate(`(() => {
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/${screen.op}.php'))
+        .at(-1);
+      return [answer.requestStart, answer.responseEnd, window.firstRow].map((t) => t - window.tapped);
+    })()`)) as number[];
     console.log(
-      `${screen.name}: first row after ${shown} ms, longest task ${longest.toFixed(0)} ms, ${rows} rows in the page`,
+      `${screen.name}: first row after ${shown} ms (asked at ${asked!.toFixed(0)}, answer in at ${answered!.toFixed(0)}, row in the DOM at ${firstRow!.toFixed(0)}: ${(firstRow! - answered!).toFixed(0)} ms after the answer), longest task ${longest.toFixed(0)} ms, ${rows} rows in the page`,
     );
     await page.context().close();
   }

@@ -1,20 +1,29 @@
-import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  type OnInit,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NetworkStatus } from '../core/platform/network';
 import { OfflineBanner } from '../ui/components/offline-banner';
-import { UpdatePrompt } from '../ui/components/update-prompt';
 import { AppUpdate } from './app-update';
 import { Startup } from './startup';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, OfflineBanner, UpdatePrompt],
+  imports: [IonApp, IonRouterOutlet, OfflineBanner],
   template: `
     <ion-app>
       <div class="avisos" [class.con-aviso]="notice()">
         <app-offline-banner />
-        <app-update-prompt [shown]="update.ready()" (actualizar)="update.apply()" />
+        <!-- A live region from the start, so that the line is announced when it comes. -->
+        <div role="status"><ng-container #prompt /></div>
       </div>
       <ion-router-outlet [class.con-aviso]="notice()" />
     </ion-app>
@@ -44,9 +53,23 @@ export class App implements OnInit {
   private readonly network = inject(NetworkStatus);
   protected readonly update = inject(AppUpdate);
   protected readonly notice = computed(() => this.network.offline() || this.update.ready());
+  private readonly prompt = viewChild.required('prompt', { read: ViewContainerRef });
+
+  constructor() {
+    // Few starts find a new version: the line and its code load only once one is ready.
+    effect(() => {
+      if (this.update.ready()) void this.showPrompt();
+    });
+  }
 
   ngOnInit(): void {
     void this.startup.restore();
     void this.update.start();
+  }
+
+  private async showPrompt(): Promise<void> {
+    const { UpdatePrompt } = await import('../ui/components/update-prompt');
+    const prompt = this.prompt().createComponent(UpdatePrompt);
+    prompt.instance.actualizar.subscribe(() => void this.update.apply());
   }
 }

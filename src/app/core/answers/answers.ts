@@ -3,6 +3,7 @@ import {
   shownText,
   flag,
   listOf,
+  listOnDemand,
   numeric,
   type Read,
   record,
@@ -140,7 +141,8 @@ export const notificationRecord = record({
   url: shownText,
 });
 export type NotificationRecord = Read<typeof notificationRecord>;
-export const notificationList = listOf(notificationRecord);
+/** Read as the inbox shows its rows: a long inbox shows its first page as soon as a short one. */
+export const notificationList = listOnDemand(notificationRecord);
 
 /** /maximo.php: the largest amount the user may request now; unusable without it. */
 export const maximoAnswer = recordNeeding({ maximo: numeric }, 'maximo');

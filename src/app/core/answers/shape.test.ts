@@ -5,6 +5,7 @@ import {
   finiteNumber,
   flag,
   listOf,
+  listOnDemand,
   numeric,
   orEmpty,
   record,
@@ -41,6 +42,18 @@ describe('answer shapes', () => {
     ]);
     expect(listOf(ticket)({ 0: { folio: 'A1' } })).toBeUndefined();
     expect(listOf(text)(['a', 1, 'b'])).toEqual(['a', 'b']);
+  });
+
+  it('reads a list on demand only as far as asked, each element once, dropping the unreadable', () => {
+    const seen: unknown[] = [];
+    const counted = (value: unknown) => (seen.push(value), text(value));
+    const rows = listOnDemand(counted)(['a', 1, 'b', null, 'c', 'd']);
+    expect(rows?.first(2)).toEqual(['a', 'b']);
+    expect(seen).toEqual(['a', 1, 'b']);
+    expect(rows?.first(1)).toEqual(['a']);
+    expect(rows?.first(10)).toEqual(['a', 'b', 'c', 'd']);
+    expect(seen).toEqual(['a', 1, 'b', null, 'c', 'd']);
+    expect(listOnDemand(text)({ 0: 'a' })).toBeUndefined();
   });
 
   it('reads scalars strictly', () => {

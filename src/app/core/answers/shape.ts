@@ -76,15 +76,39 @@ export function recordNeeding<S extends Record<string, Reader<unknown>>, K exten
   };
 }
 
+/**
+ * A list whose elements are read only as far as they are asked for, each once, so that a long
+ * answer costs no more before its first rows show than a short one. Elements the reader does
+ * not accept are dropped.
+ */
+export class RowsOnDemand<T> {
+  private readonly rows: T[] = [];
+  private next = 0;
+
+  constructor(
+    private readonly raw: readonly unknown[],
+    private readonly element: Reader<T>,
+  ) {}
+
+  /** The first `count` elements the reader accepts, or every one when there are fewer. */
+  first(count: number): T[] {
+    while (this.rows.length < count && this.next < this.raw.length) {
+      const read = this.element(this.raw[this.next++]);
+      if (read !== undefined) this.rows.push(read);
+    }
+    return this.rows.slice(0, count);
+  }
+}
+
+/** A list read as its rows are shown (see `RowsOnDemand`). */
+export function listOnDemand<T>(element: Reader<T>): Reader<RowsOnDemand<T>> {
+  return (value) => (Array.isArray(value) ? new RowsOnDemand(value, element) : undefined);
+}
+
 /** A list whose elements the reader accepts; other elements are dropped. */
 export function listOf<T>(element: Reader<T>): Reader<T[]> {
-  return (value) =>
-    Array.isArray(value)
-      ? value.flatMap((item) => {
-          const read = element(item);
-          return read === undefined ? [] : [read];
-        })
-      : undefined;
+  const onDemand = listOnDemand(element);
+  return (value) => onDemand(value)?.first(Infinity);
 }
 
 /** For an operation whose answer the app does not read. */

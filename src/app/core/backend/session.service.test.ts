@@ -218,7 +218,7 @@ describe('SessionService backend operations', () => {
     ['the flags as sent', (s) => s.perimisos({ email: undefined, membership: undefined, id: 1 }), { adelantos: '1', bloauto: true, nom: 0, auto: null, extra: 1 }, { adelantos: '1', bloauto: true, nom: 0 }],
     ['the membership type', (s) => s.getTipoMembresia('2'), { tipo: [] }, {}],
     ['the unseen flag', (s) => s.hayNotificacionesNoVistas({ email: undefined, membership: undefined, id: 1 }), { notificaciones: 1 }, { notificaciones: 1 }],
-    ['the readable notifications', (s) => s.notificacionesUsuario(id), [{ '1': 'A', url: 7, mensaje: {} }, 'x', null], [{ '1': 'A', url: '7' }]],
+    ['the readable notifications', (s) => s.notificacionesUsuario(id).then((rows) => rows.first(Infinity)), [{ '1': 'A', url: 7, mensaje: {} }, 'x', null], [{ '1': 'A', url: '7' }]],
     ['a maximum sent as text', (s) => s.getMaxMoney(id), { maximo: '1500.50' }, { maximo: 1500.5 }],
     ['the operations', (s) => s.operacionesUsuario(id), [{ monto: '1.00', folio: null }], [{ monto: '1.00' }]],
     ['the documents, ids as sent', (s) => s.documentosUsuario(id), [{ id_documento: 7, requiere_firma: '1', firma: {} }], [{ id_documento: 7, requiere_firma: '1' }]],

@@ -1,21 +1,18 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 /**
  * The line that offers a new version of the app, above every screen, until the user takes it:
- * the app reloads only on "Actualizar", so nothing on screen is lost by surprise.
+ * the app reloads only on "Actualizar", so nothing on screen is lost by surprise. Placed by the
+ * app root, inside its live region, once a new version is ready.
  */
 @Component({
   selector: 'app-update-prompt',
   imports: [IonButton],
   template: `
-    <div role="status">
-      @if (shown()) {
-        <div class="aviso">
-          <p>Hay una nueva versión disponible.</p>
-          <ion-button size="small" color="light" (click)="actualizar.emit()">Actualizar</ion-button>
-        </div>
-      }
+    <div class="aviso">
+      <p>Hay una nueva versión disponible.</p>
+      <ion-button size="small" color="light" (click)="actualizar.emit()">Actualizar</ion-button>
     </div>
   `,
   styles: `
@@ -46,6 +43,5 @@ import { IonButton } from '@ionic/angular/ion-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatePrompt {
-  readonly shown = input.required<boolean>();
   readonly actualizar = output();
 }

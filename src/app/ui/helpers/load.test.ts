@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../core/backend/backend-error';
-import { FIRST_ROWS, ListLoad, Load, PAGE_SIZE, PagedLoad } from './load';
+import { listOnDemand, text } from '../../core/answers/shape';
+import { FIRST_ROWS, ListLoad, Load, PAGE_SIZE, PagedLoad, type Rows } from './load';
 
 /** A fetch whose answers the test settles one by one, in any order. */
 function answers<T>() {
@@ -114,10 +115,28 @@ describe('ListLoad', () => {
     expect(load.visible()).toHaveLength(FIRST_ROWS);
   });
 
-  it('is empty for an empty list and has nothing more to show', async () => {
-    const load = new ListLoad(async () => []);
+  it('is empty for an empty list, or one with no readable row, and has nothing more to show', async () => {
+    for (const list of [[], listOnDemand(text)([1, null, {}])!]) {
+      const load = new ListLoad<Rows<string>>(async () => list);
+      await load.run();
+      expect([load.state(), load.visible(), load.hasMore()]).toEqual(['empty', [], false]);
+    }
+  });
+
+  it('reads a list read on demand no further than the rows it shows and one beyond', async () => {
+    const raw = Array.from({ length: 10_000 }, (_, i) => (i % 2 ? String(i) : null));
+    let reads = 0;
+    const load = new ListLoad(async () => listOnDemand((v) => (reads++, text(v)))(raw)!);
     await load.run();
-    expect([load.state(), load.visible(), load.hasMore()]).toEqual(['empty', [], false]);
+    expect(load.state()).toBe('loaded');
+    expect(load.visible()).toEqual(raw.filter(Boolean).slice(0, FIRST_ROWS));
+    expect(load.hasMore()).toBe(true);
+    expect(reads).toBe(2 * (PAGE_SIZE + 1));
+    await painted();
+    load.showMore();
+    expect(load.visible()).toEqual(raw.filter(Boolean).slice(0, 2 * PAGE_SIZE));
+    expect(load.hasMore()).toBe(true);
+    expect(reads).toBe(2 * (2 * PAGE_SIZE + 1));
   });
 });
 

@@ -1,4 +1,5 @@
 import { computed, type Signal, signal } from '@angular/core';
+import { RowsOnDemand } from '../../core/answers/shape';
 
 /**
  * Only the latest load may fill: each `begin` starts a turn and hands back whether it is still
@@ -140,20 +141,22 @@ function afterPaint(then: () => void): void {
  * as a short one; `showMore` adds the next page as the user scrolls down. Of a new answer only
  * the first rows are drawn at first, and the rest of its first page once they are on screen.
  */
-export class ListLoad<T> extends Load<readonly T[]> {
+export class ListLoad<L extends Rows<unknown>> extends Load<L> {
   private readonly pages = signal(1);
   private readonly firstRowsOnly = signal(true);
   private runs = 0;
 
-  readonly visible: Signal<readonly T[]> = computed(() =>
-    (this.value() ?? []).slice(0, this.firstRowsOnly() ? FIRST_ROWS : this.pages() * PAGE_SIZE),
+  readonly visible: Signal<readonly RowOf<L>[]> = computed(() =>
+    firstOf(this.value(), this.firstRowsOnly() ? FIRST_ROWS : this.pages() * PAGE_SIZE),
   );
-  readonly hasMore: Signal<boolean> = computed(
-    () => (this.value()?.length ?? 0) > this.pages() * PAGE_SIZE,
-  );
+  readonly hasMore: Signal<boolean> = computed(() => {
+    const shown = this.pages() * PAGE_SIZE;
+    return firstOf(this.value(), shown + 1).length > shown;
+  });
 
-  constructor(fetch: () => Promise<readonly T[]>) {
-    super(fetch, { empty: (list) => list.length === 0 });
+  /** A list read as it is shown is read no further than the rows drawn and one beyond. */
+  constructor(fetch: () => Promise<L>) {
+    super(fetch, { empty: (list) => firstOf(list, 1).length === 0 });
   }
 
   override async run(): Promise<void> {
@@ -171,6 +174,15 @@ export class ListLoad<T> extends Load<readonly T[]> {
     this.firstRowsOnly.set(false);
     this.pages.update((pages) => pages + 1);
   }
+}
+
+/** A list's rows: all read, or read as they are shown. */
+export type Rows<T> = readonly T[] | RowsOnDemand<T>;
+type RowOf<L> = L extends Rows<infer T> ? T : never;
+
+function firstOf<L extends Rows<unknown>>(rows: L | undefined, count: number): RowOf<L>[] {
+  const list: Rows<unknown> = rows ?? [];
+  return (list instanceof RowsOnDemand ? list.first(count) : list.slice(0, count)) as RowOf<L>[];
 }
 
 /** Where a page of a paged list was asked for: the first load or a clear, a search, a next page. */
