@@ -244,6 +244,18 @@ describe('EncuestaPage', () => {
     expect(navigateBack).toHaveBeenCalledWith('/ondra');
   });
 
+  it('" Terminar" opens the first required question left unanswered and sends nothing', async () => {
+    await load();
+    await change(slide(0).querySelector('ion-segment'), '1');
+    await change(slide(3).querySelector('ion-segment'), '0');
+    await tap(3, /Terminar/);
+    expect([carousel().index(), notifier.toasts.at(-1)?.message]).toEqual([1, TO_CONTINUE]);
+    expect(http.match(`${API}/completarEncuesta.php`)).toEqual([]);
+    await change(slide(1).querySelector('ion-radio-group'), 'Calma');
+    await tap(3, /Terminar/);
+    expect(http.match(`${API}/completarEncuesta.php`)).toHaveLength(1);
+  });
+
   it('an emotion question that is the last one records no emotion: " Terminar" takes none', async () => {
     await load(answer([{ ...QUESTIONS[1], ultima: 'true' }]));
     await change(slide(0).querySelector('ion-radio-group'), 'Calma');

@@ -104,7 +104,8 @@ export default class EncuestaPage implements OnInit {
     slides: () => this.encuesta()?.encuesta ?? [],
     raw: () => this.encuesta()?.raw ?? [],
     passes,
-    checkedOnSave: (shown) => [shown],
+    // Every question, in order: a survey does not branch.
+    reached: () => (this.encuesta()?.encuesta ?? []).map((_, i) => i),
   });
   readonly emocion = signal<unknown>('');
   /** On the closing slide: no way back by gesture. */

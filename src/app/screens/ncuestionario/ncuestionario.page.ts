@@ -23,15 +23,18 @@ import { LoadStatus } from '../../ui/components/load-status';
 import { LockedCarousel } from '../../ui/components/locked-carousel';
 import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
-import { isAnswered, nextStep, parseList } from '../../ui/questions/flow';
+import { isAnswered, nextStep, parseList, reachedQuestions } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/components/option-row';
 import { RichText } from '../../ui/components/rich-text';
 import { PageHeader } from '../../ui/components/page-header';
 import { TitleCasePipe } from '../../ui/helpers/title-case';
 
+const isQuestion = (slide: QuestionnaireSlide): boolean =>
+  slide.tipo === 'pregunta' || slide.tipo === 'preguntaConValor';
+
 /** A question slide passes once answered; the others hold nothing to answer. */
 const passes = (slide: QuestionnaireSlide, respuesta: unknown): boolean =>
-  (slide.tipo !== 'pregunta' && slide.tipo !== 'preguntaConValor') || isAnswered(respuesta);
+  !isQuestion(slide) || isAnswered(respuesta);
 
 interface Questionnaire {
   completado: boolean;
@@ -81,8 +84,7 @@ export default class NcuestionarioPage implements OnInit {
     slides: () => this.slides(),
     raw: () => this.datos.value()?.raw ?? [],
     passes,
-    // Its questions are checked as the user moves on.
-    checkedOnSave: () => [],
+    reached: (answers) => reachedQuestions(this.slides(), answers, isQuestion),
   });
 
   constructor() {
