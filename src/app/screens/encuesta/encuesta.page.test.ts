@@ -256,6 +256,20 @@ describe('EncuestaPage', () => {
     expect(http.match(`${API}/completarEncuesta.php`)).toHaveLength(1);
   });
 
+  it.each(['"Error: encuesta incompleta"', 'false', '{"guardado":"false"}'])(
+    'a save refused with %s keeps every answer and says it was not saved',
+    async (refusal) => {
+      await answerAll();
+      await tap(3, /Terminar/);
+      http.expectOne(`${API}/completarEncuesta.php`).flush(refusal);
+      await settle(fixture);
+      expect(notifier.toasts.at(-1)?.message).toBe(
+        'No pudimos guardar tus respuestas. Revisa tu conexión e intenta de nuevo.',
+      );
+      expect([carousel().index(), page.preguntas.respuesta(3)]).toEqual([3, 'a']);
+    },
+  );
+
   it('an emotion question that is the last one records no emotion: " Terminar" takes none', async () => {
     await load(answer([{ ...QUESTIONS[1], ultima: 'true' }]));
     await change(slide(0).querySelector('ion-radio-group'), 'Calma');

@@ -223,6 +223,46 @@ describe('NcuestionarioPage', () => {
     expect(navigateBack).toHaveBeenCalledWith('/nom');
   });
 
+  /** Answers every question the flow reaches and presses " Terminar". */
+  async function fileAll(): Promise<void> {
+    await load();
+    await start('SI');
+    await choose(1, 1);
+    await choose(4, 0);
+    await tap(5, /Terminar/);
+  }
+
+  it.each([
+    '"Error: cuestionario incompleto"',
+    'false',
+    '{"guardado":false}',
+    '{"guardado":"false"}',
+  ])('a filing refused with %s keeps every answer and says it was not saved', async (refusal) => {
+    await fileAll();
+    http.expectOne(`${API}/completarCuestionario.php`).flush(refusal);
+    await settle(fixture);
+    expect(notifier.toasts.at(-1)?.message).toBe(
+      'No pudimos guardar tus respuestas. Revisa tu conexión e intenta de nuevo.',
+    );
+    expect(navigateBack).not.toHaveBeenCalled();
+    await tap(5, /Terminar/);
+    const again = http.expectOne(`${API}/completarCuestionario.php`).request.body as string;
+    expect((JSON.parse(again) as { cuestionario: string }).cuestionario).toContain(
+      '"condicion":"Quizá","respuesta":1}',
+    );
+  });
+
+  it('a filing answered as completed before goes back to the list with the "¡Felicidades!" alert', async () => {
+    await fileAll();
+    http.expectOne(`${API}/completarCuestionario.php`).flush('{"guardado":"false","progreso":1}');
+    await settle(fixture);
+    expect(navigateBack).toHaveBeenCalledWith('/nom');
+    expect(notifier.alerts).toEqual([
+      { header: '¡Felicidades!', message: 'Esta encuesta ya está completada.', button: 'OK' },
+    ]);
+    expect(notifier.toasts).toEqual([]);
+  });
+
   it('a completed questionnaire goes back to the list with the "¡Felicidades!" alert', async () => {
     await load(answer({ progreso: 1 }));
     expect(navigateBack).toHaveBeenCalledWith('/nom');

@@ -17,6 +17,7 @@ import { arrowForward, handLeft } from 'ionicons/icons';
 import type { ActiveUser } from '../../core/backend/active-user';
 import { LearningService } from '../../core/backend/learning.service';
 import { SessionService } from '../../core/backend/session.service';
+import type { QuestionnaireSaved } from '../../core/answers/save-answers';
 import { type QuestionnaireSlide, questionnaireSlide } from '../../core/answers/survey-answers';
 import { Load } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
@@ -145,17 +146,24 @@ export default class NcuestionarioPage implements OnInit {
     }
   }
 
-  /** Saves, waiting for the answer: the list opens only once the answers are kept. */
+  /**
+   * Saves, waiting for the answer: the list opens only once the answers are kept, or once the
+   * backend says this questionnaire had been filed before.
+   */
   mostrarCompletado(): Promise<void> {
     return this.preguntas.terminar(
       () => this.guardarCuestionario(),
-      () => this.salir(),
+      (_carrusel, answer) => {
+        this.salir();
+        if (answer?.yaCompletado)
+          this.presentAlert('¡Felicidades!', 'Esta encuesta ya está completada.');
+      },
     );
   }
 
-  async guardarCuestionario(): Promise<void> {
-    if (!this.datos.value()) return;
-    await this.learning.saveEvidenciaCuestionario({
+  async guardarCuestionario(): Promise<QuestionnaireSaved | undefined> {
+    if (!this.datos.value()) return undefined;
+    return this.learning.saveEvidenciaCuestionario({
       usuario: this.user.id,
       nom: this.idCuestionario,
       cuestionario: this.preguntas.evidencia(),

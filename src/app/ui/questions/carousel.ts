@@ -71,7 +71,10 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
    * pass, else sends under the saving overlay and runs `saved` only once the backend has the
    * answers; a failed save leaves everything to send again.
    */
-  terminar(send: () => Promise<unknown>, saved: (carousel: LockedCarousel) => void): Promise<void> {
+  terminar<R>(
+    send: () => Promise<R>,
+    saved: (carousel: LockedCarousel, answer: R) => void,
+  ): Promise<void> {
     return this.flight.run(async () => {
       const carousel = this.options.carousel();
       if (!carousel) return;
@@ -83,13 +86,14 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
         return;
       }
       this.active.set(carousel.current());
+      let answer: R;
       try {
-        await this.notifier.loading(SAVING, send);
+        answer = await this.notifier.loading(SAVING, send);
       } catch {
         void this.notifier.toast({ message: NOT_SAVED });
         return;
       }
-      saved(carousel);
+      saved(carousel, answer);
     });
   }
 }
