@@ -37,6 +37,7 @@ import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
 import { isAnswered, parseList, tipsFor } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/components/option-row';
+import { QuestionProgress } from '../../ui/questions/question-progress';
 import { RichText } from '../../ui/components/rich-text';
 import { PageHeader } from '../../ui/components/page-header';
 
@@ -67,6 +68,7 @@ export const passes = (q: SurveyQuestion, respuesta: unknown): boolean =>
     LoadStatus,
     LockedCarousel,
     OptionRow,
+    QuestionProgress,
     RichText,
   ],
   templateUrl: './encuesta.page.html',

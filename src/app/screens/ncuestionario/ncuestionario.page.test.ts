@@ -223,6 +223,20 @@ describe('NcuestionarioPage', () => {
     expect(navigateBack).toHaveBeenCalledWith('/nom');
   });
 
+  it('counts the questions the flow reaches above the carousel, as the gate opens or skips its section', async () => {
+    await load();
+    const count = () => el().querySelector('app-question-progress')?.textContent?.trim();
+    expect(count()).toBe('');
+    await start('SI');
+    expect(count()).toBe('Pregunta 1 de 4');
+    await choose(1, 1);
+    expect(count()).toBe('Pregunta 1 de 2');
+    await choose(1, 0);
+    await tap(1, /Siguiente/);
+    expect(count()).toBe('Pregunta 2 de 4');
+    expect(el().querySelector('ion-progress-bar')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
   /** Answers every question the flow reaches and presses " Terminar". */
   async function fileAll(): Promise<void> {
     await load();

@@ -26,6 +26,7 @@ import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
 import { isAnswered, nextStep, parseList, reachedQuestions } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/components/option-row';
+import { QuestionProgress } from '../../ui/questions/question-progress';
 import { RichText } from '../../ui/components/rich-text';
 import { PageHeader } from '../../ui/components/page-header';
 import { TitleCasePipe } from '../../ui/helpers/title-case';
@@ -53,6 +54,7 @@ interface Questionnaire {
     LoadStatus,
     LockedCarousel,
     OptionRow,
+    QuestionProgress,
     RichText,
     TitleCasePipe,
   ],

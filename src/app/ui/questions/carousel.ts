@@ -35,6 +35,12 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
   readonly guardando = this.flight.busy;
   /** The questions the flow reaches, recomputed as answers open or skip sections. */
   readonly alcanzadas = computed(() => this.options.reached(this.respuestas()));
+  /** Where the slide shown stands among them; none on a slide that is not a question. */
+  readonly avance = computed(() => {
+    const reached = this.alcanzadas();
+    const at = reached.indexOf(this.active());
+    return at < 0 ? undefined : { n: at + 1, m: reached.length };
+  });
 
   constructor(private readonly options: QuestionCarouselOptions<S>) {}
 
