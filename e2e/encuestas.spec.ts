@@ -147,6 +147,53 @@ test('a survey: answered slide by slide, saved with its emotion, then shown on i
   await expect(cards.first()).toContainText('Respira hondo');
 });
 
+/**
+ * Presses Tab `times` times and Enter, as a keyboard user would, and lists where focus went
+ * into a slide that is not the one shown.
+ */
+async function tabAndEnter(page: Page, times: number): Promise<string[]> {
+  const strays: string[] = [];
+  for (let n = 1; n <= times; n++) {
+    await page.keyboard.press('Tab');
+    const stray = await page.evaluate(() => {
+      const slide = document.activeElement?.closest('swiper-slide');
+      return slide && !slide.classList.contains('swiper-slide-active')
+        ? (slide.textContent ?? '').trim().slice(0, 40)
+        : '';
+    });
+    if (stray) strays.push(`${n}: ${stray}`);
+  }
+  await page.keyboard.press('Enter');
+  return strays;
+}
+
+test('by keyboard alone, a survey reaches only the slide shown and sends nothing early', async ({
+  page,
+  request,
+}) => {
+  await openSurvey(page, 'Clima laboral de febrero');
+  await option(current(page), '4').click();
+  expect(await tabAndEnter(page, 12)).toEqual([]);
+  expect(await tabAndEnter(page, 40)).toEqual([]);
+  await page.waitForLoadState('networkidle');
+  expect(await recorded(request, 'completarEncuesta')).toEqual([]);
+});
+
+test("by keyboard alone, a questionnaire's intro reaches none of its questions and sends nothing", async ({
+  page,
+  request,
+}) => {
+  await page.getByRole('img', { name: 'Cuestionarios NOM-035', exact: true }).click();
+  const cards = page.locator('ion-card.cuestionario');
+  await cards.filter({ hasText: 'Guía III' }).click();
+  await answerAlert(page, 'SI');
+  await expect(current(page)).toContainText('¡Hola María José López!');
+  await slideSettled(carousel(page));
+  expect(await tabAndEnter(page, 60)).toEqual([]);
+  await page.waitForLoadState('networkidle');
+  expect(await recorded(request, 'completarCuestionario')).toEqual([]);
+});
+
 test('a failed save keeps every answer on screen, and a second try saves them', async ({
   page,
   request,

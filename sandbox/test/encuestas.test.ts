@@ -15,6 +15,13 @@ function answered(slides: Slide[], answers: Record<number, unknown>): string {
   return JSON.stringify(slides.map((s, i) => (i in answers ? { ...s, respuesta: answers[i] } : s)));
 }
 
+/** A survey's questions, each answered as the app writes them back. */
+async function fullEvidence(s: Sandbox, encuesta: string, usuario: number): Promise<string> {
+  const a = (await s.post('getEncuesta', { encuesta, usuario })).json as Entry;
+  const preguntas = JSON.parse(a['encuesta'] as string) as Entry[];
+  return JSON.stringify(preguntas.map((p) => ({ ...p, respuesta: 1 })));
+}
+
 describe('surveys', () => {
   it("list the user's company's surveys, with the emotion and tip once completed", async () => {
     const s = await startSandbox();
@@ -51,11 +58,12 @@ describe('surveys', () => {
 
   it('store a completion with the survey’s own last tip for the emotion; a repeat keeps the first', async () => {
     const s = await startSandbox();
+    const evidencia = await fullEvidence(s, '1', MARIA);
     const done = (emocion: unknown, consejo = '<script>x</script>') =>
       s.post('completarEncuesta', {
         usuario: MARIA,
         encuesta: '1',
-        evidencia: '[{"tipo":"abierta"}]',
+        evidencia,
         emocion,
         consejo,
       });
@@ -77,7 +85,7 @@ describe('surveys', () => {
     await s.post('completarEncuesta', {
       usuario: JORGE,
       encuesta: '3',
-      evidencia: '[]',
+      evidencia: await fullEvidence(s, '3', JORGE),
       consejo: '',
     });
     expect((await list(s, 'getEncuestas', JORGE, 'encuestas'))[0]).toMatchObject({
@@ -92,6 +100,27 @@ describe('surveys', () => {
       { usuario: MARIA, encuesta: '1' },
     ])
       expect((await s.post('completarEncuesta', body)).status).toBe(400);
+  });
+
+  it('refuse a survey with a required question unanswered or missing, and take a blank optional one', async () => {
+    const s = await startSandbox();
+    const full = JSON.parse(await fullEvidence(s, '1', MARIA)) as Entry[];
+    const optional = full.findIndex((q) => q['opcional'] === 'true');
+    const without = (i: number, respuesta?: unknown) =>
+      JSON.stringify(full.map((q, j) => (j === i ? { ...q, respuesta } : q)));
+    const post = (evidencia: string) =>
+      s.post('completarEncuesta', { usuario: MARIA, encuesta: '1', evidencia, emocion: 'Calma' });
+    for (const evidencia of [
+      without(0),
+      without(1, ''),
+      without(3, null),
+      JSON.stringify(full.slice(0, -1)),
+      JSON.stringify(full.map(() => 'x')),
+    ])
+      expect((await post(evidencia)).status).toBe(400);
+    expect((await list(s, 'getEncuestas', MARIA, 'encuestas'))[0]!['progreso']).toBe(0);
+    expect((await post(without(optional, ''))).status).toBe(200);
+    expect((await list(s, 'getEncuestas', MARIA, 'encuestas'))[0]!['progreso']).toBe(1);
   });
 });
 

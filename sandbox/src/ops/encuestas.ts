@@ -88,6 +88,22 @@ interface Tip {
   consejo: string;
 }
 
+/** One entry per question asked, in order, each answered unless the question is optional. */
+function complete(preguntas: string, sent: unknown[]): boolean {
+  const asked = JSON.parse(preguntas) as { opcional?: unknown }[];
+  const answer = (entry: unknown): unknown =>
+    typeof entry === 'object' && entry !== null
+      ? (entry as { respuesta?: unknown }).respuesta
+      : undefined;
+  return (
+    sent.length === asked.length &&
+    asked.every((q, i) => {
+      const a = answer(sent[i]);
+      return q.opcional === 'true' || (a !== undefined && a !== null && a !== '');
+    })
+  );
+}
+
 /**
  * Keeps the answers as sent, the emotion when it is one the survey offers, and the survey's own
  * tip for it (the last that matches, as the app picks it). A second completion keeps the first.
@@ -96,19 +112,25 @@ const completarEncuesta: Operation = (body, db) => {
   const found = survey(db, body);
   const evidencia = textField(body, 'evidencia');
   if (!found || evidencia === undefined) throw new Refused('encuesta o usuario desconocido');
+  let sent: unknown[];
   try {
-    if (!Array.isArray(JSON.parse(evidencia))) throw new Error();
+    const parsed: unknown = JSON.parse(evidencia);
+    if (!Array.isArray(parsed)) throw new Error();
+    sent = parsed;
   } catch {
     throw new Refused('la evidencia no es una lista');
   }
   // The emotion is an option's value, a text or a number; none is sent when none was given.
-  const sent = field(body, 'emocion') ?? undefined;
-  if (sent !== undefined && typeof sent !== 'string' && typeof sent !== 'number')
+  const given = field(body, 'emocion') ?? undefined;
+  if (given !== undefined && typeof given !== 'string' && typeof given !== 'number')
     throw new Refused('la emoción no es un texto');
+  if (!complete(found.row.preguntas, sent)) throw new Refused('encuesta incompleta');
   const { u, row } = found;
   const tips = JSON.parse(row.consejos) as Tip[];
-  const match = tips.filter((t) => sent !== undefined && String(t.emocion) === String(sent)).at(-1);
-  const emocion = match ? String(sent) : '';
+  const match = tips
+    .filter((t) => given !== undefined && String(t.emocion) === String(given))
+    .at(-1);
+  const emocion = match ? String(given) : '';
   db.prepare(
     `INSERT OR IGNORE INTO survey_answers (user_id, survey_id, evidencia, emocion, consejo, completed_at)
      VALUES (?, ?, ?, ?, ?, ?)`,

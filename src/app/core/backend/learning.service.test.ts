@@ -102,7 +102,7 @@ const operations: Operation[] = [
       }),
     body: String.raw`{"usuario":"42","nom":"2","cuestionario":"[{\"tipo\":\"pregunta\",\"respuesta\":1}]"}`,
     answer: { guardado: true },
-    yields: undefined,
+    yields: { yaCompletado: false },
   },
   {
     file: 'getCuestionariosEmpresa',
@@ -193,14 +193,14 @@ describe('LearningService', () => {
     });
   }
 
-  // A text where a record or list belongs: a load fails as it does for a failed request, a save
-  // is not read, and descriptions that cannot be read are none.
-  for (const { file, send, yields } of operations) {
+  // A text where a record or list belongs: a load fails as it does for a failed request, a
+  // save reads the in-band "Error" as a refusal, and descriptions that cannot be read are none.
+  for (const { file, send } of operations) {
     it(`${file}.php: an answer of another shape`, async () => {
       const result = send(service);
       http.expectOne(`https://api.test/api/${file}.php`).flush('"Error"');
-      if (yields === undefined || file === 'getDescripcionesNOM') {
-        await expect(result).resolves.toStrictEqual(yields === undefined ? undefined : []);
+      if (file === 'getDescripcionesNOM') {
+        await expect(result).resolves.toStrictEqual([]);
       } else {
         await expect(result).rejects.toMatchObject({ failure: 'unusable' });
       }

@@ -9,7 +9,8 @@ import {
   participantsAnswer,
   traumaticAnswer,
 } from '../answers/nom-answers';
-import { ignore, required } from '../answers/shape';
+import { required } from '../answers/shape';
+import { questionnaireSaveAnswer, saveAnswer } from '../answers/save-answers';
 import {
   questionnaireAnswer,
   questionnairesAnswer,
@@ -39,23 +40,23 @@ export class LearningService {
   private readonly backend = inject(BackendClient);
 
   // Each operation hands back its answer narrowed to what the screens read; an answer that
-  // cannot be read rejects as an 'unusable' BackendError. Saves are not read.
+  // cannot be read rejects as an 'unusable' BackendError. Saves are read only for a refusal.
 
   // Courses and missions.
   getCursos(record: CompanyUserRecord) { return this.ask('getCursos', record, required(coursesAnswer)); }
   getMisiones(record: CourseRecord) { return this.ask('getMisiones', record, required(missionsAnswer)); }
   getMision(record: MissionRecord) { return this.ask('getMision', record, required(missionAnswer)); }
-  saveEvidencia(record: MissionEvidenceRecord) { return this.ask('completarMision', record, ignore); }
+  saveEvidencia(record: MissionEvidenceRecord) { return this.ask('completarMision', record, saveAnswer); }
 
   // Surveys.
   getEncuestas(record: CompanyUserRecord) { return this.ask('getEncuestas', record, required(surveysAnswer)); }
   getEncuesta(record: SurveyRecord) { return this.ask('getEncuesta', record, required(surveyAnswer)); }
-  saveEvidenciaEncuesta(record: SurveyEvidenceRecord) { return this.ask('completarEncuesta', record, ignore); }
+  saveEvidenciaEncuesta(record: SurveyEvidenceRecord) { return this.ask('completarEncuesta', record, saveAnswer); }
 
   // Questionnaires.
   getCuestionarios(record: CompanyUserRecord) { return this.ask('getCuestionarios', record, required(questionnairesAnswer)); }
   getCuestionario(record: QuestionnaireRecord) { return this.ask('getCuestionario', record, required(questionnaireAnswer)); }
-  saveEvidenciaCuestionario(record: QuestionnaireEvidenceRecord) { return this.ask('completarCuestionario', record, ignore); }
+  saveEvidenciaCuestionario(record: QuestionnaireEvidenceRecord) { return this.ask('completarCuestionario', record, questionnaireSaveAnswer); }
 
   // Results dashboard: overview.
   getTipoNOM(record: NomVariantRecord) { return this.ask('getCuestionariosEmpresa', record, required(nomVariantAnswer)); }

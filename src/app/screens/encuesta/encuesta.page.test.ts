@@ -244,6 +244,32 @@ describe('EncuestaPage', () => {
     expect(navigateBack).toHaveBeenCalledWith('/ondra');
   });
 
+  it('" Terminar" opens the first required question left unanswered and sends nothing', async () => {
+    await load();
+    await change(slide(0).querySelector('ion-segment'), '1');
+    await change(slide(3).querySelector('ion-segment'), '0');
+    await tap(3, /Terminar/);
+    expect([carousel().index(), notifier.toasts.at(-1)?.message]).toEqual([1, TO_CONTINUE]);
+    expect(http.match(`${API}/completarEncuesta.php`)).toEqual([]);
+    await change(slide(1).querySelector('ion-radio-group'), 'Calma');
+    await tap(3, /Terminar/);
+    expect(http.match(`${API}/completarEncuesta.php`)).toHaveLength(1);
+  });
+
+  it.each(['"Error: encuesta incompleta"', 'false', '{"guardado":"false"}'])(
+    'a save refused with %s keeps every answer and says it was not saved',
+    async (refusal) => {
+      await answerAll();
+      await tap(3, /Terminar/);
+      http.expectOne(`${API}/completarEncuesta.php`).flush(refusal);
+      await settle(fixture);
+      expect(notifier.toasts.at(-1)?.message).toBe(
+        'No pudimos guardar tus respuestas. Revisa tu conexión e intenta de nuevo.',
+      );
+      expect([carousel().index(), page.preguntas.respuesta(3)]).toEqual([3, 'a']);
+    },
+  );
+
   it('an emotion question that is the last one records no emotion: " Terminar" takes none', async () => {
     await load(answer([{ ...QUESTIONS[1], ultima: 'true' }]));
     await change(slide(0).querySelector('ion-radio-group'), 'Calma');

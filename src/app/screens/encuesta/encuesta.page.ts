@@ -37,6 +37,7 @@ import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
 import { isAnswered, parseList, tipsFor } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/components/option-row';
+import { QuestionProgress } from '../../ui/questions/question-progress';
 import { RichText } from '../../ui/components/rich-text';
 import { PageHeader } from '../../ui/components/page-header';
 
@@ -67,6 +68,7 @@ export const passes = (q: SurveyQuestion, respuesta: unknown): boolean =>
     LoadStatus,
     LockedCarousel,
     OptionRow,
+    QuestionProgress,
     RichText,
   ],
   templateUrl: './encuesta.page.html',
@@ -104,7 +106,8 @@ export default class EncuestaPage implements OnInit {
     slides: () => this.encuesta()?.encuesta ?? [],
     raw: () => this.encuesta()?.raw ?? [],
     passes,
-    checkedOnSave: (shown) => [shown],
+    // Every question, in order: a survey does not branch.
+    reached: () => (this.encuesta()?.encuesta ?? []).map((_, i) => i),
   });
   readonly emocion = signal<unknown>('');
   /** On the closing slide: no way back by gesture. */

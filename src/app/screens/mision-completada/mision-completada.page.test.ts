@@ -1,4 +1,4 @@
-import type { FakeBackend } from '../../testing/fake-fetch';
+import type { FakeBackend, FakeRequest } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type Params } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -95,11 +95,15 @@ describe('MisionCompletadaPage', () => {
     );
   });
 
-  it('after a failed save stays with a short message, and Continuar tries again', async () => {
+  it.each<[string, (save: FakeRequest) => void]>([
+    ['a failed request', (save) => save.error(new ProgressEvent('error'))],
+    ['an in-band error', (save) => save.flush('"Error: Completa primero la misión anterior"')],
+    ['a record not saved', (save) => save.flush('{"guardado":"false"}')],
+  ])('after %s stays with a short message, and Continuar tries again', async (_case, fail) => {
     open(params('0'));
     boton()!.click();
     await settle(fixture);
-    http.expectOne(`${API}/completarMision.php`).error(new ProgressEvent('error'));
+    fail(http.expectOne(`${API}/completarMision.php`));
     await settle(fixture);
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(el().querySelector('[role="alert"]')?.textContent).toContain(

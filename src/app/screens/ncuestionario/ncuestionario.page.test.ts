@@ -162,12 +162,35 @@ describe('NcuestionarioPage', () => {
     expect(carousel().index()).toBe(4);
   });
 
+  it('" Terminar" first opens the first question the flow reaches unanswered, sections the gate skips excepted', async () => {
+    await load();
+    await start('SI');
+    await choose(1, 0);
+    await tap(5, /Terminar/);
+    expect(carousel().index()).toBe(2);
+    expect(notifier.toasts.at(-1)).toEqual({
+      message: 'Para continuar responde la pregunta que se muestra en pantalla.',
+    });
+    // "No" closes the gate: its section is no longer asked, the question after it still is.
+    await choose(1, 1);
+    await tap(5, /Terminar/);
+    expect(carousel().index()).toBe(4);
+    expect(http.match(`${API}/completarCuestionario.php`)).toEqual([]);
+    await choose(4, 0);
+    await tap(5, /Terminar/);
+    const body = http.expectOne(`${API}/completarCuestionario.php`).request.body as string;
+    expect((JSON.parse(body) as { cuestionario: string }).cuestionario).toContain(
+      '"pregunta":"Clientes enojados","opciones":[{"valor":4,"texto":"Siempre"},{"valor":0,"texto":"Nunca"}],"condicion":""}',
+    );
+  });
+
   it('" Terminar" saves the slides as received with the answers given, waits, and keeps them on failure', async () => {
     await load();
     await start('SI');
     await choose(1, 0);
     await tap(1, /Siguiente/);
     await choose(2, 1);
+    await choose(4, 0);
     await tap(5, /Terminar/);
     await tap(5, /Terminar/);
     const [save, ...more] = http.match(`${API}/completarCuestionario.php`);
@@ -181,7 +204,7 @@ describe('NcuestionarioPage', () => {
           '{"tipo":"pregunta","imagen":"","seccion":"<p>Filtro</p>","pregunta":"¿Atiendes clientes?","opciones":[{"valor":1,"texto":"Sí"},{"valor":0,"texto":"<b>No</b>"}],"condicion":"SI","depende":1,"hasta":"1","sino":4,"respuesta":1},' +
           '{"tipo":"preguntaConValor","imagen":"","seccion":"","pregunta":"Clientes enojados","opciones":[{"valor":4,"texto":"Siempre"},{"valor":0,"texto":"Nunca"}],"condicion":"","respuesta":0},' +
           '{"tipo":"preguntaConValor","imagen":"","seccion":"","pregunta":"Ayuda","opciones":[{"valor":4,"texto":"Siempre"}],"condicion":"","respuesta":4},' +
-          '{"tipo":"pregunta","imagen":"","seccion":"","pregunta":"Rara","opciones":[{"valor":1,"texto":"Sí"},{"valor":0,"texto":"<b>No</b>"}],"condicion":"Quizá"},' +
+          '{"tipo":"pregunta","imagen":"","seccion":"","pregunta":"Rara","opciones":[{"valor":1,"texto":"Sí"},{"valor":0,"texto":"<b>No</b>"}],"condicion":"Quizá","respuesta":1},' +
           '{"tipo":"fin","contenido":"<p>Fin</p>"}]',
       }),
     );
@@ -198,6 +221,60 @@ describe('NcuestionarioPage', () => {
     again.flush('null');
     await settle(fixture);
     expect(navigateBack).toHaveBeenCalledWith('/nom');
+  });
+
+  it('counts the questions the flow reaches above the carousel, as the gate opens or skips its section', async () => {
+    await load();
+    const count = () => el().querySelector('app-question-progress')?.textContent?.trim();
+    expect(count()).toBe('');
+    await start('SI');
+    expect(count()).toBe('Pregunta 1 de 4');
+    await choose(1, 1);
+    expect(count()).toBe('Pregunta 1 de 2');
+    await choose(1, 0);
+    await tap(1, /Siguiente/);
+    expect(count()).toBe('Pregunta 2 de 4');
+    expect(el().querySelector('ion-progress-bar')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  /** Answers every question the flow reaches and presses " Terminar". */
+  async function fileAll(): Promise<void> {
+    await load();
+    await start('SI');
+    await choose(1, 1);
+    await choose(4, 0);
+    await tap(5, /Terminar/);
+  }
+
+  it.each([
+    '"Error: cuestionario incompleto"',
+    'false',
+    '{"guardado":false}',
+    '{"guardado":"false"}',
+  ])('a filing refused with %s keeps every answer and says it was not saved', async (refusal) => {
+    await fileAll();
+    http.expectOne(`${API}/completarCuestionario.php`).flush(refusal);
+    await settle(fixture);
+    expect(notifier.toasts.at(-1)?.message).toBe(
+      'No pudimos guardar tus respuestas. Revisa tu conexión e intenta de nuevo.',
+    );
+    expect(navigateBack).not.toHaveBeenCalled();
+    await tap(5, /Terminar/);
+    const again = http.expectOne(`${API}/completarCuestionario.php`).request.body as string;
+    expect((JSON.parse(again) as { cuestionario: string }).cuestionario).toContain(
+      '"condicion":"Quizá","respuesta":1}',
+    );
+  });
+
+  it('a filing answered as completed before goes back to the list with the "¡Felicidades!" alert', async () => {
+    await fileAll();
+    http.expectOne(`${API}/completarCuestionario.php`).flush('{"guardado":"false","progreso":1}');
+    await settle(fixture);
+    expect(navigateBack).toHaveBeenCalledWith('/nom');
+    expect(notifier.alerts).toEqual([
+      { header: '¡Felicidades!', message: 'Esta encuesta ya está completada.', button: 'OK' },
+    ]);
+    expect(notifier.toasts).toEqual([]);
   });
 
   it('a completed questionnaire goes back to the list with the "¡Felicidades!" alert', async () => {

@@ -17,21 +17,26 @@ import { arrowForward, handLeft } from 'ionicons/icons';
 import type { ActiveUser } from '../../core/backend/active-user';
 import { LearningService } from '../../core/backend/learning.service';
 import { SessionService } from '../../core/backend/session.service';
+import type { QuestionnaireSaved } from '../../core/answers/save-answers';
 import { type QuestionnaireSlide, questionnaireSlide } from '../../core/answers/survey-answers';
 import { Load } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
 import { LockedCarousel } from '../../ui/components/locked-carousel';
 import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
-import { isAnswered, nextStep, parseList } from '../../ui/questions/flow';
+import { isAnswered, nextStep, parseList, reachedQuestions } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/components/option-row';
+import { QuestionProgress } from '../../ui/questions/question-progress';
 import { RichText } from '../../ui/components/rich-text';
 import { PageHeader } from '../../ui/components/page-header';
 import { TitleCasePipe } from '../../ui/helpers/title-case';
 
+const isQuestion = (slide: QuestionnaireSlide): boolean =>
+  slide.tipo === 'pregunta' || slide.tipo === 'preguntaConValor';
+
 /** A question slide passes once answered; the others hold nothing to answer. */
 const passes = (slide: QuestionnaireSlide, respuesta: unknown): boolean =>
-  (slide.tipo !== 'pregunta' && slide.tipo !== 'preguntaConValor') || isAnswered(respuesta);
+  !isQuestion(slide) || isAnswered(respuesta);
 
 interface Questionnaire {
   completado: boolean;
@@ -49,6 +54,7 @@ interface Questionnaire {
     LoadStatus,
     LockedCarousel,
     OptionRow,
+    QuestionProgress,
     RichText,
     TitleCasePipe,
   ],
@@ -81,8 +87,7 @@ export default class NcuestionarioPage implements OnInit {
     slides: () => this.slides(),
     raw: () => this.datos.value()?.raw ?? [],
     passes,
-    // Its questions are checked as the user moves on.
-    checkedOnSave: () => [],
+    reached: (answers) => reachedQuestions(this.slides(), answers, isQuestion),
   });
 
   constructor() {
@@ -143,17 +148,24 @@ export default class NcuestionarioPage implements OnInit {
     }
   }
 
-  /** Saves, waiting for the answer: the list opens only once the answers are kept. */
+  /**
+   * Saves, waiting for the answer: the list opens only once the answers are kept, or once the
+   * backend says this questionnaire had been filed before.
+   */
   mostrarCompletado(): Promise<void> {
     return this.preguntas.terminar(
       () => this.guardarCuestionario(),
-      () => this.salir(),
+      (_carrusel, answer) => {
+        this.salir();
+        if (answer?.yaCompletado)
+          this.presentAlert('¡Felicidades!', 'Esta encuesta ya está completada.');
+      },
     );
   }
 
-  async guardarCuestionario(): Promise<void> {
-    if (!this.datos.value()) return;
-    await this.learning.saveEvidenciaCuestionario({
+  async guardarCuestionario(): Promise<QuestionnaireSaved | undefined> {
+    if (!this.datos.value()) return undefined;
+    return this.learning.saveEvidenciaCuestionario({
       usuario: this.user.id,
       nom: this.idCuestionario,
       cuestionario: this.preguntas.evidencia(),

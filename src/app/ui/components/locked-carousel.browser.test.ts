@@ -111,6 +111,23 @@ describe('LockedCarousel', () => {
     expect(shadow.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(6);
   });
 
+  it('leaves only the slide shown reachable, after every move and as slides arrive', async () => {
+    const reachable = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('swiper-slide:not([inert])')].map(
+        (s) => s.textContent,
+      );
+    expect(reachable()).toEqual(['1']);
+    host.carousel().next();
+    await settle(fixture, 50);
+    expect(reachable()).toEqual(['2']);
+    host.carousel().slideTo(3);
+    await settle(fixture, 50);
+    expect(reachable()).toEqual(['4']);
+    host.slides.set([1, 2, 3, 4, 5, 6]);
+    await settle(fixture, 50);
+    expect(reachable()).toEqual(['4']);
+  });
+
   const dots = () => [
     ...(fixture.nativeElement as HTMLElement)
       .querySelector('swiper-container')!

@@ -107,8 +107,11 @@ export class LockedCarousel {
     el.addEventListener('swiperslidechange', () => {
       const index = el.swiper.activeIndex;
       this.index.set(index);
+      this.hideOthers();
       this.slideChange.emit(index);
     });
+    // Slides drawn later (loaded lists) arrive reachable until marked.
+    el.addEventListener('swiperslidesupdated', () => this.hideOthers());
     el.addEventListener('swiperslidechangetransitionend', () =>
       this.slideSettled.emit(el.swiper.activeIndex),
     );
@@ -120,6 +123,17 @@ export class LockedCarousel {
       if (box.scrollLeft !== 0) box.scrollLeft = 0;
     });
     this.swiper.set(el.swiper);
+    this.hideOthers();
+  }
+
+  /**
+   * Only the slide shown can be reached: the others are off screen but still in the page, and
+   * a keyboard, switch or screen reader would otherwise act on questions never shown.
+   */
+  private hideOthers(): void {
+    const swiper = this.container().nativeElement.swiper;
+    if (!swiper) return;
+    swiper.slides.forEach((slide, i) => slide.toggleAttribute('inert', i !== swiper.activeIndex));
   }
 
   next(): void {

@@ -27,10 +27,24 @@ import { defineCustomElement } from '@ionic/core/components/ion-header.js';
         />
       </ion-buttons>
       @if (heading(); as heading) {
-        <ion-title>{{ heading }}</ion-title>
+        <ion-title
+          ><span class="titulo" [class.larga]="heading.length > 30">{{ heading }}</span></ion-title
+        >
       }
     </ion-toolbar>
     <ng-content />
+  `,
+  // A long title wraps, a little smaller, rather than being cut as the kit's one-line title is.
+  styles: `
+    .titulo {
+      display: block;
+      white-space: normal;
+      line-height: 1.2;
+      padding: 4px 0;
+    }
+    .larga {
+      font-size: 16px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import type { Item } from '../../core/answers/item-list-text';
 import type { LockedCarousel } from '../components/locked-carousel';
 import { Notifier } from '../components/notifier';
@@ -14,8 +14,8 @@ export interface QuestionCarouselOptions<S> {
   raw: () => readonly Item[];
   /** Whether a slide's answer lets the user past it. */
   passes: (slide: S, answer: unknown) => boolean;
-  /** The slides a save checks first, given the one shown. */
-  checkedOnSave: (shown: number) => readonly number[];
+  /** The question slides the flow reaches with these answers, in order. */
+  reached: (answers: Answers) => readonly number[];
 }
 
 /**
@@ -33,6 +33,14 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
   readonly active = signal(0);
   /** A save is under way; its button shows as disabled. */
   readonly guardando = this.flight.busy;
+  /** The questions the flow reaches, recomputed as answers open or skip sections. */
+  readonly alcanzadas = computed(() => this.options.reached(this.respuestas()));
+  /** Where the slide shown stands among them; none on a slide that is not a question. */
+  readonly avance = computed(() => {
+    const reached = this.alcanzadas();
+    const at = reached.indexOf(this.active());
+    return at < 0 ? undefined : { n: at + 1, m: reached.length };
+  });
 
   constructor(private readonly options: QuestionCarouselOptions<S>) {}
 
@@ -65,26 +73,33 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
   }
 
   /**
-   * Once at a time: checks the slides the screen names, sends under the saving overlay, and runs
-   * `saved` only once the backend has the answers; a failed save leaves everything to send again.
+   * Once at a time: checks every question the flow reaches and opens the first that does not
+   * pass, else sends under the saving overlay and runs `saved` only once the backend has the
+   * answers; a failed save leaves everything to send again.
    */
-  terminar(send: () => Promise<unknown>, saved: (carousel: LockedCarousel) => void): Promise<void> {
+  terminar<R>(
+    send: () => Promise<R>,
+    saved: (carousel: LockedCarousel, answer: R) => void,
+  ): Promise<void> {
     return this.flight.run(async () => {
       const carousel = this.options.carousel();
       if (!carousel) return;
-      const index = carousel.current();
-      this.active.set(index);
-      if (this.options.checkedOnSave(index).some((slide) => !this.pasa(slide))) {
+      const missing = this.alcanzadas().find((slide) => !this.pasa(slide));
+      if (missing !== undefined) {
+        carousel.slideTo(missing);
+        this.active.set(missing);
         this.contestaParaContinuar();
         return;
       }
+      this.active.set(carousel.current());
+      let answer: R;
       try {
-        await this.notifier.loading(SAVING, send);
+        answer = await this.notifier.loading(SAVING, send);
       } catch {
         void this.notifier.toast({ message: NOT_SAVED });
         return;
       }
-      saved(carousel);
+      saved(carousel, answer);
     });
   }
 }

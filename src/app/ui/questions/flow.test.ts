@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendError } from '../../core/backend/backend-error';
 import { surveyQuestion } from '../../core/answers/survey-answers';
-import { isAnswered, nextStep, parseList, tipsFor, withAnswers } from './flow';
+import { isAnswered, nextStep, parseList, reachedQuestions, tipsFor, withAnswers } from './flow';
 
 describe('isAnswered', () => {
   it.each<[unknown, boolean]>([
@@ -121,6 +121,38 @@ describe('nextStep', () => {
     expect(nextStep(list, 0, answers([[0, 0]]))).toEqual({ kind: 'next' });
     expect(nextStep(list, 1, answers([]))).toEqual({ kind: 'next' });
     expect(nextStep(list, 1, answers([[1, undefined]]))).toEqual({ kind: 'answer' });
+  });
+});
+
+describe('reachedQuestions', () => {
+  const q = (extra: Record<string, unknown> = {}) => ({ tipo: 'q', condicion: '', ...extra });
+  const isQuestion = (s: { tipo?: string }) => s.tipo === 'q';
+
+  it.each<[string, Record<string, unknown>[], Map<number, unknown>, number[]]>([
+    [
+      'passes other slides and walks on past unanswered ones',
+      [{ tipo: 'intro' }, q(), q(), { tipo: 'fin' }],
+      new Map(),
+      [1, 2],
+    ],
+    ['stops at a question that holds', [q({ condicion: 'Quizá' }), q()], new Map([[0, 1]]), [0]],
+    [
+      'ends a jump back that would loop',
+      [q(), q({ condicion: 'SI', depende: 5, hasta: 5, sino: 0 })],
+      new Map([
+        [0, 1],
+        [1, 0],
+      ]),
+      [0, 1],
+    ],
+    [
+      'leaves out a jump beyond the list',
+      [q({ condicion: 'SI', depende: 0, hasta: 0, sino: 9 }), q()],
+      new Map([[0, 0]]),
+      [0],
+    ],
+  ])('%s', (_case, slides, answers, expected) => {
+    expect(reachedQuestions(slides, answers, isQuestion)).toEqual(expected);
   });
 });
 

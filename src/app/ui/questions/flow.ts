@@ -83,3 +83,31 @@ export function nextStep(slides: readonly Branching[], index: number, answers: A
       return { kind: 'stay' };
   }
 }
+
+/**
+ * The questions the flow reaches from the first slide, as "Siguiente >" walks them: a gate that
+ * closes jumps past its section, an unanswered question still leads on (its section is ahead
+ * until answered), and a question that holds the user ends the walk. Non-question slides are
+ * passed through and left out.
+ */
+export function reachedQuestions<T extends Branching>(
+  slides: readonly T[],
+  answers: Answers,
+  isQuestion: (slide: T) => boolean,
+): number[] {
+  const reached: number[] = [];
+  const seen = new Set<number>();
+  let i = 0;
+  while (i >= 0 && i < slides.length && !seen.has(i)) {
+    seen.add(i);
+    if (!isQuestion(slides[i]!)) {
+      i++;
+      continue;
+    }
+    reached.push(i);
+    const step = nextStep(slides, i, answers);
+    if (step.kind === 'stay') break;
+    i = step.kind === 'jump' ? step.to : i + 1;
+  }
+  return reached;
+}
