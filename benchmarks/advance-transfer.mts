@@ -2,22 +2,11 @@
 // fresh in-memory sandbox, at phone size, with and without the CPU slowed 4x.
 // Usage: build first (npx ng build), then: npx tsx benchmarks/advance-transfer.mts [runs] [port]
 import { type Page } from 'playwright-core';
-import {
-  launchChromium,
-  phonePage,
-  signIn,
-  slowCpu,
-  startSandbox,
-  summary,
-  waitForMark,
-} from './support';
+import { phonePage, signIn, slowCpu, summary, timingBench, waitForMark } from './support';
 
-const runs = Number(process.argv[2] ?? 10);
-const port = Number(process.argv[3] ?? 8239);
 const nip = process.env['SANDBOX_DEMO_NIP'] || '246810';
 
-const sandbox = await startSandbox(port, { control: true });
-const browser = await launchChromium();
+const { runs, sandbox, browser, close } = await timingBench({ runs: 10, port: 8239 });
 
 // Marks, in the page's own clock, the tap on "Aceptar" and the success alert's appearance.
 // A script text, so that nothing the TypeScript loader adds to functions reaches the page.
@@ -69,6 +58,5 @@ try {
     console.log(`  tap to success alert fully in, ${summary(settled)}`);
   }
 } finally {
-  await browser.close();
-  await sandbox.stop();
+  await close();
 }

@@ -2,21 +2,9 @@
 // against a fresh in-memory sandbox, at phone size, with and without the CPU slowed 4x.
 // Usage: build first (npx ng build), then: npx tsx benchmarks/carousel-next.mts [runs] [port]
 import { type Page } from 'playwright-core';
-import {
-  launchChromium,
-  phonePage,
-  signIn,
-  slowCpu,
-  startSandbox,
-  summary,
-  waitForMark,
-} from './support';
+import { phonePage, signIn, slowCpu, summary, timingBench, waitForMark } from './support';
 
-const runs = Number(process.argv[2] ?? 15);
-const port = Number(process.argv[3] ?? 8243);
-
-const sandbox = await startSandbox(port, { control: true });
-const browser = await launchChromium();
+const { runs, sandbox, browser, close } = await timingBench({ runs: 15, port: 8243 });
 
 // Marks, in the page's own clock, the tap on "Siguiente >" and the end of the move it starts.
 // A script text, so that nothing the TypeScript loader adds to functions reaches the page.
@@ -69,6 +57,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await sandbox.stop();
+  await close();
 }

@@ -2,21 +2,9 @@
 // completed screen to the course screen showing the new progress, against a fresh in-memory
 // sandbox, at phone size, with and without the CPU slowed 4x.
 // Usage: build first (npx ng build), then: npx tsx benchmarks/mission-flow.mts [runs] [port]
-import {
-  launchChromium,
-  phonePage,
-  signIn,
-  slowCpu,
-  startSandbox,
-  summary,
-  waitForMark,
-} from './support';
+import { phonePage, signIn, slowCpu, summary, timingBench, waitForMark } from './support';
 
-const runs = Number(process.argv[2] ?? 7);
-const port = Number(process.argv[3] ?? 8321);
-
-const sandbox = await startSandbox(port, { control: true });
-const browser = await launchChromium();
+const { runs, sandbox, browser, close } = await timingBench({ runs: 7, port: 8321 });
 
 // Marks, in the page's own clock, the two taps and what each leads to. A script text, so that
 // nothing the TypeScript loader adds to functions reaches the page.
@@ -76,6 +64,5 @@ try {
     console.log(`  "Continuar" to the course with the new progress, ${summary(progress)}`);
   }
 } finally {
-  await browser.close();
-  await sandbox.stop();
+  await close();
 }

@@ -6,18 +6,8 @@
 // Usage: build first (npx ng build), then: npx tsx benchmarks/nom-admin.mts [runs] [port]
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import {
-  launchChromium,
-  phonePage,
-  signIn,
-  slowCpu,
-  startSandbox,
-  summary,
-  waitForMark,
-} from './support';
+import { phonePage, signIn, slowCpu, summary, timingBench, waitForMark } from './support';
 
-const runs = Number(process.argv[2] ?? 7);
-const port = Number(process.argv[3] ?? 8323);
 const ADMIN = 'ana.torres@demo.mx';
 const CATEGORIES = 5;
 
@@ -61,8 +51,7 @@ const MARKS = `
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-drawn'] });
 `;
 
-const sandbox = await startSandbox(port, { control: true });
-const browser = await launchChromium();
+const { runs, sandbox, browser, close } = await timingBench({ runs: 7, port: 8323 });
 
 async function once(cpu: number): Promise<number> {
   await sandbox.reset();
@@ -90,6 +79,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await sandbox.stop();
+  await close();
 }

@@ -69,6 +69,22 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
+/**
+ * A timing benchmark's set-up: its run count and port from the command line (`[runs] [port]`),
+ * a fresh sandbox with test control and a browser; `close` ends both.
+ */
+export async function timingBench(defaults: { runs: number; port: number }) {
+  const runs = Number(process.argv[2] ?? defaults.runs);
+  const port = Number(process.argv[3] ?? defaults.port);
+  const sandbox = await startSandbox(port, { control: true });
+  const browser = await launchChromium();
+  const close = async (): Promise<void> => {
+    await browser.close();
+    await sandbox.stop();
+  };
+  return { runs, sandbox, browser, close };
+}
+
 /** A page in a context of its own at phone size; close it with `page.context().close()`. */
 export async function phonePage(
   browser: Browser,
