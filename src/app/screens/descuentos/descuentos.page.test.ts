@@ -94,6 +94,11 @@ describe('DescuentosPage', () => {
         ? null
         : 'https://ofertas.test/#/main?Webkey=pk&Latitud=19.4&Longitud=-99.1&Tarjeta=771002',
     );
+    // A refused membership leaves a way on, not an empty screen.
+    const retry = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].some(
+      (b) => b.textContent?.trim() === 'Reintentar',
+    );
+    expect(retry).toBe(messages.length > 0);
   });
 
   it('says the server failed when the account data cannot be read, then offers to try again', async () => {

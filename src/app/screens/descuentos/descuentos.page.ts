@@ -150,6 +150,7 @@ export default class DescuentosPage {
       this.fallo.set(true);
     } else if (estadoCuenta === 'membresia') {
       this.notifier.messageBox('No pudimos acceder a tu membresia');
+      this.fallo.set(true);
     } else {
       await this.ubicar(estadoCuenta.cuenta, current);
     }
