@@ -123,6 +123,10 @@ test('signing in sends the account as plain text and opens the home screen', asy
 
   // The welcome toast uses the name as received, capitals and accents kept.
   await expect(page.getByText('Bienvenid@, MARÍA JOSÉ LÓPEZ', { exact: true })).toBeVisible();
+  // It sits clear of home's band, so the company logo and the greeting stay in view.
+  const band = await page.locator('app-inicio .banda').boundingBox();
+  const welcome = await page.locator('ion-toast .toast-wrapper').boundingBox();
+  expect(welcome!.y).toBeGreaterThan(band!.y + band!.height);
   await homeLoaded(page, request);
 
   const [login, ...moreLogins] = await recorded(request, 'login');
