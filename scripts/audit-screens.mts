@@ -14,6 +14,7 @@ import { navigateInApp } from '../e2e/support/app';
 import { PASSWORD } from '../e2e/support/session';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium';
 import { contrastPass, type Finding } from './contrast-pass';
+import { installTree } from './page-tree';
 import { CONTROLS, MIN_TARGET, measureTargets, type Target } from './touch-targets';
 
 const { values: args } = parseArgs({
@@ -56,6 +57,7 @@ async function audit(page: Page, screen: string): Promise<Row> {
   }
   const { violations } = await new AxeBuilder({ page }).analyze();
   const ids = (impact: string) => violations.filter((v) => v.impact === impact).map((v) => v.id);
+  await page.evaluate(installTree);
   const targets = await page.evaluate(measureTargets, CONTROLS);
   const short = (t: Target) => Math.min(t.hit.w, t.hit.h);
   const smallest = [...targets].sort(

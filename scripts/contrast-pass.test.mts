@@ -56,6 +56,10 @@ describe('textContrast', () => {
 });
 
 describe('pictureContrast', () => {
+  /** Every pixel as a cell of its own. */
+  const everywhere = (w: number, h: number) =>
+    Array.from({ length: w * h }, (_, i) => ({ x: i % w, y: Math.floor(i / w), w: 1, h: 1 }));
+
   it.each<[string, Rgb, Rgb, number]>([
     ['dark words on a light card', [0x12, 0x3f, 0x68], [0xee, 0xf4, 0xfa], 9.8],
     ['the same picture at half opacity on white', [0x88, 0x9f, 0xb3], [0xf6, 0xf9, 0xfc], 2.6],
@@ -70,7 +74,19 @@ describe('pictureContrast', () => {
             ? words
             : undefined,
     );
-    expect(pictureContrast(shown, { x: 0, y: 0, w: 20, h: 10 }).ratio).toBeCloseTo(ratio, 1);
+    expect(pictureContrast(shown, everywhere(20, 10))?.ratio).toBeCloseTo(ratio, 1);
+  });
+
+  it('leaves out what lies over the picture, such as a dark lock mark on a faded one', () => {
+    const faded: Rgb = [0x88, 0x9f, 0xb3];
+    const mark = (x: number, y: number) => x >= 16 && y < 4;
+    const shown = raster(20, 10, WHITE, (x, y) =>
+      mark(x, y) ? [0x1f, 0x1f, 0x1f] : y >= 4 && y < 6 ? faded : undefined,
+    );
+    const picture = everywhere(20, 10).filter((c) => !mark(c.x, c.y));
+    expect(pictureContrast(shown, everywhere(20, 10))?.ratio).toBeGreaterThan(4.5);
+    expect(pictureContrast(shown, picture)?.ratio).toBeLessThan(3);
+    expect(pictureContrast(shown, [])).toBeUndefined();
   });
 });
 

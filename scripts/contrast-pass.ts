@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { contrastRatio, labelColor, luminance } from '../src/app/ui/helpers/contrast';
+import { installTree, type Tree } from './page-tree';
 
 export interface Finding {
   /** What the text says, or which picture or chart fill it is. */
@@ -23,7 +24,7 @@ export interface Raster {
   data: Uint8Array;
 }
 
-/** In device pixels. */
+/** In device pixels, unless said otherwise. */
 export interface Box {
   x: number;
   y: number;
@@ -83,15 +84,21 @@ export function textContrast(
 }
 
 /**
- * The contrast between a picture's darkest and lightest colours in `box`, past the few
- * outlying pixels of its edges: the most its words can reach, whatever colours they are in.
+ * The contrast between a picture's darkest and lightest colours in the cells where the picture
+ * itself shows, past the few outlying pixels of its edges: the most its words can reach,
+ * whatever colours they are in.
  */
-export function pictureContrast(shown: Raster, box: Box): Omit<Finding, 'text' | 'needed'> {
-  const all = [...pixels(shown, box)]
+export function pictureContrast(
+  shown: Raster,
+  cells: readonly Box[],
+): Omit<Finding, 'text' | 'needed'> | undefined {
+  const all = cells
+    .flatMap((cell) => [...pixels(shown, cell)])
     .map((i) => ({ i, l: luminance(rgb(shown, i)) }))
     .sort((a, b) => a.l - b.l);
-  const dark = all[Math.floor(all.length * 0.02)]!;
-  const light = all[Math.min(all.length - 1, Math.floor(all.length * 0.98))]!;
+  if (all.length === 0) return undefined;
+  const dark = all[Math.floor(all.length * 0.01)]!;
+  const light = all[Math.min(all.length - 1, Math.floor(all.length * 0.99))]!;
   return { ratio: ratio(light.l, dark.l), ink: hex(shown, dark.i), ground: hex(shown, light.i) };
 }
 
@@ -112,7 +119,10 @@ interface Piece {
   id: number;
   kind: 'text' | 'picture';
   text: string;
-  rects: { x: number; y: number; w: number; h: number }[];
+  /** Its lines' boxes, in CSS px. */
+  rects: Box[];
+  /** For a picture, the cells of its box (CSS px) where nothing lies over it. */
+  cells: Box[];
   size: number;
   weight: number;
 }
@@ -123,26 +133,10 @@ interface Piece {
  * `window.__contrastNodes`, so that each is measured at the first scroll position that shows it.
  */
 function inView(done: number[]): Piece[] {
+  const CELL = 3;
   const w = window as unknown as { __contrastNodes?: Node[] };
   const known = (w.__contrastNodes ??= []);
-  const roots: (Document | ShadowRoot)[] = [document];
-  for (let i = 0; i < roots.length; i++)
-    for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-  const parent = (n: Node): Node | null =>
-    n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentNode;
-  const inside = (n: Node | null, el: Node): boolean => {
-    for (let c = n; c; c = parent(c)) if (c === el) return true;
-    return false;
-  };
-  const deepAt = (x: number, y: number): Element | null => {
-    let hit = document.elementFromPoint(x, y);
-    while (hit?.shadowRoot) {
-      const deeper = hit.shadowRoot.elementFromPoint(x, y);
-      if (!deeper || deeper === hit) break;
-      hit = deeper;
-    }
-    return hit;
-  };
+  const { roots, parent, inside, deepAt } = (window as unknown as { __tree: Tree }).__tree;
   const shownEl = (el: Element): boolean => {
     for (let c: Node | null = el; c; c = parent(c))
       if (
@@ -153,7 +147,7 @@ function inView(done: number[]): Piece[] {
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const candidates: { node: Node; el: Element; kind: Piece['kind']; text: string }[] = [];
-  for (const root of roots) {
+  for (const root of roots(true)) {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const el = n.parentElement;
@@ -193,11 +187,18 @@ function inView(done: number[]): Piece[] {
     });
     if (!uncovered) continue;
     const style = getComputedStyle(c.el);
+    const cells: Box[] = [];
+    if (c.kind === 'picture')
+      for (const b of boxes)
+        for (let y = b.top; y + CELL <= b.bottom; y += CELL)
+          for (let x = b.left; x + CELL <= b.right; x += CELL)
+            if (deepAt(x + CELL / 2, y + CELL / 2) === c.el) cells.push({ x, y, w: CELL, h: CELL });
     pieces.push({
       id,
       kind: c.kind,
       text: c.text.slice(0, 50),
       rects: boxes.map((b) => ({ x: b.left, y: b.top, w: b.width, h: b.height })),
+      cells,
       size: parseFloat(style.fontSize),
       weight: Number(style.fontWeight) || 400,
     });
@@ -211,13 +212,10 @@ const BARE = `*, *::before, *::after, *::placeholder, *::marker {
 
 /** Runs in the page: makes every glyph transparent, in every shadow root too, or undoes it. */
 function bareText([on, css]: [boolean, string]): void {
-  const w = window as unknown as { __bareSheet?: CSSStyleSheet };
+  const w = window as unknown as { __bareSheet?: CSSStyleSheet; __tree: Tree };
   const sheet = (w.__bareSheet ??= new CSSStyleSheet());
   sheet.replaceSync(css);
-  const roots: (Document | ShadowRoot)[] = [document];
-  for (let i = 0; i < roots.length; i++)
-    for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-  for (const root of roots) {
+  for (const root of w.__tree.roots(true)) {
     const rest = root.adoptedStyleSheets.filter((s) => s !== sheet);
     root.adoptedStyleSheets = on ? [...rest, sheet] : rest;
   }
@@ -272,7 +270,11 @@ async function scrollers(page: Page, step: number | undefined): Promise<boolean>
 export async function contrastPass(page: Page): Promise<Finding[]> {
   const findings: Finding[] = [];
   const done: number[] = [];
-  const scale = await page.evaluate(() => devicePixelRatio);
+  await page.evaluate(installTree);
+  const scale = await page.evaluate(() => {
+    (window as unknown as { __contrastNodes?: Node[] }).__contrastNodes = [];
+    return devicePixelRatio;
+  });
   await scrollers(page, undefined);
   for (let step = 0; step < 40; step++) {
     if (step > 0 && !(await scrollers(page, step))) break;
@@ -285,19 +287,19 @@ export async function contrastPass(page: Page): Promise<Finding[]> {
     await page.evaluate(bareText, [false, ''] as [boolean, string]);
     for (const piece of pieces) {
       done.push(piece.id);
-      const boxes = piece.rects.map((r) => ({
-        x: r.x * scale,
-        y: r.y * scale,
-        w: r.w * scale,
-        h: r.h * scale,
-      }));
+      const boxes = piece.rects.map((r) => times(r, scale));
       const need = piece.kind === 'picture' ? 4.5 : needed(piece.size, piece.weight);
-      const measured = boxes
-        .map((b) =>
-          piece.kind === 'picture' ? pictureContrast(shown, b) : textContrast(shown, bare, b),
-        )
-        .filter((m) => m !== undefined)
-        .sort((a, b) => a.ratio - b.ratio)[0];
+      // A text's lines are judged by the worst of them.
+      const measured =
+        piece.kind === 'picture'
+          ? pictureContrast(
+              shown,
+              piece.cells.map((cell) => times(cell, scale)),
+            )
+          : boxes
+              .map((b) => textContrast(shown, bare, b))
+              .filter((m) => m !== undefined)
+              .sort((a, b) => a.ratio - b.ratio)[0];
       if (measured && measured.ratio < need)
         findings.push({
           text: piece.text,
@@ -311,5 +313,12 @@ export async function contrastPass(page: Page): Promise<Finding[]> {
   findings.push(...chartFindings(await page.evaluate(canvasFills)));
   return findings;
 }
+
+const times = (b: Box, scale: number): Box => ({
+  x: b.x * scale,
+  y: b.y * scale,
+  w: b.w * scale,
+  h: b.h * scale,
+});
 
 const round = (n: number) => Math.round(n * 100) / 100;
