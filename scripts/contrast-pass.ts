@@ -246,17 +246,26 @@ async function shot(page: Page): Promise<Raster> {
   return { width: info.width, height: info.height, channels: info.channels, data };
 }
 
-/** Scrolls each shown scrolling area of the screen through its length, a view at a time. */
-async function scrollers(page: Page, step: number | undefined): Promise<boolean> {
+/**
+ * Scrolls each shown scrolling area of the screen to its `step`-th view, 0 its top, noting first
+ * where each was, which 'back' returns to; whether any moved.
+ */
+async function scrollers(page: Page, step: number | 'back'): Promise<boolean> {
   return page.evaluate(async (at) => {
+    const w = window as unknown as { __contrastScroll?: Map<Element, number> };
     const contents = [...document.querySelectorAll<HTMLIonContentElement>('ion-content')].filter(
       (c) => c.checkVisibility() && !c.closest('.ion-page-hidden'),
     );
+    if (at === 0) w.__contrastScroll = new Map();
     let moved = false;
     for (const content of contents) {
       const scroller = await content.getScrollElement();
+      if (at === 0) w.__contrastScroll!.set(scroller, scroller.scrollTop);
       const max = scroller.scrollHeight - scroller.clientHeight;
-      const next = at === undefined ? 0 : Math.min(max, at * scroller.clientHeight * 0.8);
+      const next =
+        at === 'back'
+          ? (w.__contrastScroll?.get(scroller) ?? scroller.scrollTop)
+          : Math.min(max, at * scroller.clientHeight * 0.8);
       if (next !== scroller.scrollTop) {
         scroller.scrollTop = next;
         moved = true;
@@ -275,9 +284,8 @@ export async function contrastPass(page: Page): Promise<Finding[]> {
     (window as unknown as { __contrastNodes?: Node[] }).__contrastNodes = [];
     return devicePixelRatio;
   });
-  await scrollers(page, undefined);
   for (let step = 0; step < 40; step++) {
-    if (step > 0 && !(await scrollers(page, step))) break;
+    if (!(await scrollers(page, step)) && step > 0) break;
     await page.waitForTimeout(150);
     const pieces = await page.evaluate(inView, done);
     if (pieces.length === 0) continue;
@@ -309,7 +317,7 @@ export async function contrastPass(page: Page): Promise<Finding[]> {
         });
     }
   }
-  await scrollers(page, undefined);
+  await scrollers(page, 'back');
   findings.push(...chartFindings(await page.evaluate(canvasFills)));
   return findings;
 }
