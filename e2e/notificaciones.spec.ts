@@ -55,7 +55,7 @@ const bell = (page: Page) =>
     .locator('ion-fab-button')
     .filter({ has: page.getByRole('button', { name: 'Notificaciones' }) });
 
-test('a push in the foreground shows the top toast for 5 s and leaves the screen alone', async ({
+test('a push in the foreground shows the toast for 5 s clear of the header and leaves the screen alone', async ({
   page,
   request,
 }) => {
@@ -75,9 +75,11 @@ test('a push in the foreground shows the top toast for 5 s and leaves the screen
       (t as HTMLIonToastElement).position,
       (t as HTMLIonToastElement).duration,
     ]),
-  ).toEqual(['top', 5000]);
+  ).toEqual(['bottom', 5000]);
+  // Clear of the company logo and the welcome at the top of home.
   const box = await toast.locator('.toast-wrapper').boundingBox();
-  expect(box!.y).toBeLessThan(200);
+  const band = await page.locator('app-inicio .banda').boundingBox();
+  expect(box!.y).toBeGreaterThan(band!.y + band!.height);
   await screenshot(page, 'push-toast');
 
   // Tapping the toast does nothing.

@@ -3,7 +3,7 @@
 // Run by hand, after `npx ng build`:
 //   npx tsx scripts/audit-screens.mts [--port 8300]   starts the local backend on that port
 //   npx tsx scripts/audit-screens.mts --url <base>     uses a running one (SANDBOX_CONTROL=1)
-// --detail also lists every control under 44 px on each screen; --shots <dir> saves a
+// --detail also lists every control under 44 px and every text below its contrast on each screen; --shots <dir> saves a
 // screenshot of each screen there.
 import AxeBuilder from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -13,6 +13,8 @@ import { animationsDone } from '../e2e/support/a11y';
 import { navigateInApp } from '../e2e/support/app';
 import { PASSWORD } from '../e2e/support/session';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium';
+import { contrastPass, type Finding } from './contrast-pass';
+import { installTree } from './page-tree';
 import { CONTROLS, MIN_TARGET, measureTargets, type Target } from './touch-targets';
 
 const { values: args } = parseArgs({
@@ -33,6 +35,7 @@ interface Row {
   controls: number;
   small: Target[];
   smallest?: Target;
+  contrast: Finding[];
   error?: string;
 }
 
@@ -54,6 +57,7 @@ async function audit(page: Page, screen: string): Promise<Row> {
   }
   const { violations } = await new AxeBuilder({ page }).analyze();
   const ids = (impact: string) => violations.filter((v) => v.impact === impact).map((v) => v.id);
+  await page.evaluate(installTree);
   const targets = await page.evaluate(measureTargets, CONTROLS);
   const short = (t: Target) => Math.min(t.hit.w, t.hit.h);
   const smallest = [...targets].sort(
@@ -68,6 +72,7 @@ async function audit(page: Page, screen: string): Promise<Row> {
     controls: targets.length,
     small: targets.filter((t) => short(t) < MIN_TARGET),
     smallest,
+    contrast: await contrastPass(page),
   };
 }
 
@@ -303,6 +308,7 @@ async function run(browser: Browser, base: string): Promise<Row[]> {
             minor: [],
             controls: 0,
             small: [],
+            contrast: [],
             error: message,
           });
         }
@@ -317,21 +323,23 @@ async function run(browser: Browser, base: string): Promise<Row[]> {
 function print(rows: Row[]): void {
   const size = (s: { w: number; h: number }) => `${s.w}×${s.h}`;
   const lines = [
-    '| screen | critical | serious | moderate | minor | smallest target (hit; box) | controls < 44 px |',
-    '| --- | --- | --- | --- | --- | --- | --- |',
+    '| screen | critical | serious | moderate | minor | smallest target (hit; box) | controls < 44 px | contrast |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- |',
     ...rows.map((r) => {
-      if (r.error) return `| ${r.screen} | not reached: ${r.error} | | | | | |`;
+      if (r.error) return `| ${r.screen} | not reached: ${r.error} | | | | | | |`;
       const list = (ids: string[]) => (ids.length ? `${ids.length} (${ids.join(', ')})` : '0');
       const t = r.smallest;
       const target = t ? `${size(t.hit)} ${t.name}; ${size(t.box)}` : '—';
-      return `| ${r.screen} | ${list(r.critical)} | ${list(r.serious)} | ${list(r.moderate)} | ${list(r.minor)} | ${target} | ${r.small.length} of ${r.controls} |`;
+      return `| ${r.screen} | ${list(r.critical)} | ${list(r.serious)} | ${list(r.moderate)} | ${list(r.minor)} | ${target} | ${r.small.length} of ${r.controls} | ${r.contrast.length} |`;
     }),
   ];
   console.log(lines.join('\n'));
   if (!args.detail) return;
-  for (const r of rows.filter((row) => row.small.length > 0)) {
+  for (const r of rows.filter((row) => row.small.length > 0 || row.contrast.length > 0)) {
     console.log(`\n${r.screen}:`);
     for (const t of r.small) console.log(`  ${size(t.hit)} (box ${size(t.box)}) ${t.name}`);
+    for (const f of r.contrast)
+      console.log(`  ${f.ratio}:1 < ${f.needed} (${f.ink} on ${f.ground}) ${f.text}`);
   }
 }
 

@@ -1,4 +1,5 @@
 // What a finger can hit, shared by the browser journeys and the screen audit.
+import type { Tree } from './page-tree';
 
 /** The smallest touch target a control may offer, each way, in CSS pixels. */
 export const MIN_TARGET = 44;
@@ -47,31 +48,12 @@ export const CONTROLS = [
 /**
  * Runs in the page: each visible, enabled control is scrolled into view and hit-tested pixel
  * by pixel outwards from its centre, so that pseudo-element hit areas count, and neighbours or
- * overlays that cover part of it do not.
+ * overlays that cover part of it do not. Needs `installTree` run in the page first.
  */
 export function measureTargets(selector: string): Target[] {
-  const roots: (Document | ShadowRoot)[] = [document];
+  const { roots, parent, inside, deepAt } = (window as unknown as { __tree: Tree }).__tree;
   // Ionic's own shadow roots hold the native parts of a control whose host is measured.
-  for (let i = 0; i < roots.length; i++)
-    for (const el of roots[i]!.querySelectorAll('*'))
-      if (el.shadowRoot && !el.localName.startsWith('ion-')) roots.push(el.shadowRoot);
-  const all = new Set(roots.flatMap((r) => [...r.querySelectorAll<HTMLElement>(selector)]));
-
-  const parent = (n: Node): Node | null =>
-    n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentNode;
-  const inside = (n: Node | null, el: Element): boolean => {
-    for (let c = n; c; c = parent(c)) if (c === el) return true;
-    return false;
-  };
-  const deepAt = (x: number, y: number): Element | null => {
-    let hit = document.elementFromPoint(x, y);
-    while (hit?.shadowRoot) {
-      const deeper = hit.shadowRoot.elementFromPoint(x, y);
-      if (!deeper || deeper === hit) break;
-      hit = deeper;
-    }
-    return hit;
-  };
+  const all = new Set(roots(false).flatMap((r) => [...r.querySelectorAll<HTMLElement>(selector)]));
   const hidden = (el: Element): boolean => {
     for (let c: Node | null = el; c; c = parent(c))
       if (

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { installTree } from '../../scripts/page-tree';
 import { CONTROLS, MIN_TARGET, measureTargets } from '../../scripts/touch-targets';
 import { pageStill } from './a11y';
 
@@ -6,6 +7,7 @@ import { pageStill } from './a11y';
 export async function smallTargets(page: Page): Promise<string[]> {
   await page.waitForLoadState('networkidle');
   await pageStill(page);
+  await page.evaluate(installTree);
   const targets = await page.evaluate(measureTargets, CONTROLS);
   return targets
     .filter((t) => Math.min(t.hit.w, t.hit.h) < MIN_TARGET)

@@ -81,11 +81,11 @@ describe('PushRegistration', () => {
     ],
     ['no data fields', {}, { header: undefined, message: undefined }],
   ])(
-    'a push in the foreground with %s shows the top toast for 5 s and stays put',
+    'a push in the foreground with %s shows the toast for 5 s and stays put',
     async (_c, data, text) => {
       await start();
       push.received(data);
-      expect(notifier.toasts).toEqual([{ ...text, position: 'top', duration: 5000 }]);
+      expect(notifier.toasts).toEqual([{ ...text, duration: 5000 }]);
       expect(navigate).not.toHaveBeenCalled();
       expect(launcher.open).not.toHaveBeenCalled();
     },

@@ -47,9 +47,6 @@ export class PushRegistration {
 
   /** The foreground toast: it neither navigates nor keeps the notification anywhere. */
   private mostrar(data: PushData): void {
-    void this.notifier.toast(
-      { header: data.title, message: data.body },
-      { position: 'top', duration: 5000 },
-    );
+    void this.notifier.toast({ header: data.title, message: data.body }, { duration: 5000 });
   }
 }

@@ -5,7 +5,7 @@ export class FakeNotifier implements Pick<
   Notifier,
   'toast' | 'alert' | 'prompt' | 'loading' | 'messageBox'
 > {
-  readonly toasts: (ToastText & { position?: string; duration?: number; cssClass?: string })[] = [];
+  readonly toasts: (ToastText & { duration?: number; cssClass?: string })[] = [];
   readonly alerts: { header: string; message: string; button?: string }[] = [];
   /** Each stays open until a button is chosen. */
   readonly prompts: { header: string; html: string; buttons: AlertChoice[]; close: () => void }[] =
@@ -16,7 +16,7 @@ export class FakeNotifier implements Pick<
 
   async toast(
     text: ToastText,
-    options: { position?: 'top' | 'bottom'; duration?: number; cssClass?: string } = {},
+    options: { duration?: number; cssClass?: string } = {},
   ): Promise<void> {
     this.toasts.push({ ...text, ...options });
   }

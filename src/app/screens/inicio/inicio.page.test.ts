@@ -222,6 +222,10 @@ describe('InicioPage', () => {
     expect(tileLabels()).toEqual(ORDER.map((l) => (l === 'Seguro de auto' ? '(vacía)' : l)));
     expect(tile('Apoyo emocional')?.classList).toContain('bloqueado');
     expect(tile('Universidad')?.classList).not.toContain('bloqueado');
+    // The lock is drawn, not only told.
+    const lock = (label: string) => tile(label)?.querySelector('ion-icon[name="lock-closed"]');
+    expect(lock('Apoyo emocional')).not.toBeNull();
+    expect(lock('Universidad')).toBeNull();
   });
 
   it('a locked tile only explains itself: no screen, no dialler, no log', async () => {

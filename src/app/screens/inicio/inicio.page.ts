@@ -18,6 +18,7 @@ import {
   chevronDown,
   exitOutline,
   helpCircleOutline,
+  lockClosed,
   mailOutline,
   notifications,
 } from 'ionicons/icons';
@@ -142,7 +143,14 @@ export default class InicioPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ chevronDown, notifications, helpCircleOutline, mailOutline, exitOutline });
+    addIcons({
+      chevronDown,
+      notifications,
+      helpCircleOutline,
+      mailOutline,
+      exitOutline,
+      lockClosed,
+    });
   }
 
   ngOnInit(): void {

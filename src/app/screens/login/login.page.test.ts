@@ -107,7 +107,7 @@ describe('LoginPage', () => {
       expect(http.expectOne('https://api.test/api/saveToken.php').request.body).toBe(
         '{"id":101,"token":""}',
       );
-      expect(notifier.toasts).toEqual([{ message: 'Bienvenid@, MARÍA JOSÉ', position: 'top' }]);
+      expect(notifier.toasts).toEqual([{ message: 'Bienvenid@, MARÍA JOSÉ' }]);
       expect(navigate).toHaveBeenCalledWith('/inicio');
     });
 

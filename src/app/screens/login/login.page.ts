@@ -145,11 +145,7 @@ export default class LoginPage {
       user.tema,
     );
     this.session.loginComplete();
-    // At the top, over home's header band, where it hides no tile.
-    void this.notifier.toast(
-      { message: 'Bienvenid@, ' + String(user.nombre ?? '') },
-      { position: 'top' },
-    );
+    void this.notifier.toast({ message: 'Bienvenid@, ' + String(user.nombre ?? '') });
     void this.router.navigateByUrl('/inicio');
   }
 

@@ -27,6 +27,17 @@ describe('Notifier', () => {
     await toast?.dismiss();
   });
 
+  it('shows one toast at a time: a newer one replaces the one showing', async () => {
+    await notifier.toast({ message: 'Error firmando documento, intentalo más tarde.' });
+    await notifier.toast({ message: 'Documento firmado con exito.' }, { duration: 5000 });
+    await vi.waitFor(() =>
+      expect(
+        [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((t) => t.message),
+      ).toEqual(['Documento firmado con exito.']),
+    );
+    await document.querySelector('ion-toast')?.dismiss();
+  });
+
   it('shows a loading indicator with its message while the step runs, and removes it after', async () => {
     let finish!: (value: string) => void;
     const result = notifier.loading(

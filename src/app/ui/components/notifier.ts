@@ -32,23 +32,27 @@ export class Notifier {
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
 
+  private shownToast?: HTMLIonToastElement;
+
   /**
-   * Bottom, 3 s, in the common style unless told otherwise (`cssClass: ''` for none); the md
-   * look fades in on every platform.
+   * At the bottom (the kit's default), where no screen has header content, 3 s, in the common style unless told otherwise
+   * (`cssClass: ''` for none); the md look fades in on every platform. A newer toast replaces
+   * the one showing, so two never stack.
    */
   async toast(
     text: ToastText,
-    options: { position?: 'top' | 'bottom'; duration?: number; cssClass?: string } = {},
+    options: { duration?: number; cssClass?: string } = {},
   ): Promise<void> {
     const toast = await (
       await this.toasts()
     ).create({
       ...text,
-      position: options.position ?? 'bottom',
       duration: options.duration ?? 3000,
       cssClass: options.cssClass ?? 'login-toats',
       mode: 'md',
     });
+    void this.shownToast?.dismiss();
+    this.shownToast = toast;
     await toast.present();
   }
 

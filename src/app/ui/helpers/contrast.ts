@@ -10,8 +10,8 @@ function channels(hex: string): [number, number, number] | undefined {
   return parts ? (parts.map((p) => parseInt(p, 16)) as [number, number, number]) : undefined;
 }
 
-/** WCAG relative luminance of an sRGB colour. */
-function luminance([r, g, b]: [number, number, number]): number {
+/** WCAG relative luminance of an sRGB colour, its channels 0–255. */
+export function luminance([r, g, b]: [number, number, number]): number {
   const linear = (c: number) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
