@@ -151,6 +151,27 @@ describe('EncuestaPage', () => {
     ]);
   });
 
+  it('an answer that comes after the screen was left does nothing', async () => {
+    fixture.destroy();
+    http
+      .expectOne(`${API}/getEncuesta.php`)
+      .flush(JSON.stringify(answer(QUESTIONS, { progreso: 1 })));
+    await settle(fixture);
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(notifier.alerts).toEqual([]);
+  });
+
+  it('a save answered after the screen was left opens nothing', async () => {
+    await answerAll();
+    await tap(3, /Terminar/);
+    fixture.destroy();
+    http.expectOne(`${API}/completarEncuesta.php`).flush('"Error: tarde"');
+    await settle(fixture);
+    expect(notifier.toasts.map((t) => t.message)).not.toContain(
+      'No pudimos guardar tus respuestas. Revisa tu conexión e intenta de nuevo.',
+    );
+  });
+
   it.each([
     ['question list', answer(QUESTIONS, { encuesta: '[{"tipo":' })],
     ['tips list', answer(QUESTIONS, { consejos: 'no' })],

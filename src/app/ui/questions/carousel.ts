@@ -2,6 +2,7 @@ import { computed, inject, signal } from '@angular/core';
 import type { Item } from '../../core/answers/item-list-text';
 import type { LockedCarousel } from '../components/locked-carousel';
 import { Notifier } from '../components/notifier';
+import { whileOpen } from '../helpers/load';
 import { SingleFlight } from '../helpers/single-flight';
 import { answerOf, type Answers, withAnswers } from './flow';
 import { NOT_SAVED, SAVING, TO_CONTINUE } from './texts';
@@ -26,6 +27,7 @@ export interface QuestionCarouselOptions<S> {
 export class QuestionCarousel<S extends { respuesta?: unknown }> {
   private readonly notifier = inject(Notifier);
   private readonly flight = new SingleFlight();
+  private readonly open = whileOpen();
 
   /** Answers given here, by slide index. */
   readonly respuestas = signal<Answers>(new Map());
@@ -75,7 +77,8 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
   /**
    * Once at a time: checks every question the flow reaches and opens the first that does not
    * pass, else sends under the saving overlay and runs `saved` only once the backend has the
-   * answers; a failed save leaves everything to send again.
+   * answers; a failed save leaves everything to send again. A screen left meanwhile hears
+   * nothing of the answer.
    */
   terminar<R>(
     send: () => Promise<R>,
@@ -96,10 +99,10 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
       try {
         answer = await this.notifier.loading(SAVING, send);
       } catch {
-        void this.notifier.toast({ message: NOT_SAVED });
+        if (this.open()) void this.notifier.toast({ message: NOT_SAVED });
         return;
       }
-      saved(carousel, answer);
+      if (this.open()) saved(carousel, answer);
     });
   }
 }
