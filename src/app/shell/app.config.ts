@@ -3,7 +3,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation, ROUTER_CONFIGURATION } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../../environments/environment';
 import { SETTINGS } from '../core/backend/settings';
@@ -18,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideWatchedBackendClient(),
     provideRouter(routes, withDisabledInitialNavigation()),
+    { provide: ROUTER_CONFIGURATION, useValue: { canceledNavigationResolution: 'computed' } },
     provideIonic(),
     provideHomeAsRoot(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

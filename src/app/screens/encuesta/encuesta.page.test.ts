@@ -265,6 +265,26 @@ describe('EncuestaPage', () => {
     expect(navigateBack).toHaveBeenCalledWith('/ondra');
   });
 
+  it('holds answers unsaved from the first one given until the backend has them', async () => {
+    await load();
+    expect(page.sinGuardar()).toBe(false);
+    await change(slide(0).querySelector('ion-segment'), '1');
+    expect(page.sinGuardar()).toBe(true);
+    await tap(0, /Siguiente/);
+    await change(slide(1).querySelector('ion-radio-group'), 'Calma');
+    await tap(1, /Siguiente/);
+    await tap(2, /Siguiente/);
+    await change(slide(3).querySelector('ion-segment'), '0');
+    await tap(3, /Terminar/);
+    http.expectOne(`${API}/completarEncuesta.php`).flush('"Error: no"');
+    await settle(fixture);
+    expect(page.sinGuardar()).toBe(true);
+    await tap(3, /Terminar/);
+    http.expectOne(`${API}/completarEncuesta.php`).flush('null');
+    await settle(fixture);
+    expect(page.sinGuardar()).toBe(false);
+  });
+
   it('" Terminar" opens the first required question left unanswered and sends nothing', async () => {
     await load();
     await change(slide(0).querySelector('ion-segment'), '1');

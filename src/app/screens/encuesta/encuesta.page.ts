@@ -35,6 +35,7 @@ import { LoadStatus } from '../../ui/components/load-status';
 import { LockedCarousel } from '../../ui/components/locked-carousel';
 import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
+import type { KeepsAnswers } from '../../ui/questions/leaving';
 import { isAnswered, parseList, tipsFor } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/components/option-row';
 import { QuestionProgress } from '../../ui/questions/question-progress';
@@ -44,6 +45,9 @@ import { PageHeader } from '../../ui/components/page-header';
 interface Survey {
   /** Already completed: the screen leaves. */
   completada: boolean;
+  nombre?: string;
+  despedida?: string;
+  imgDesp?: string;
   raw: Record<string, unknown>[];
   encuesta: SurveyQuestion[];
   consejos: SurveyTip[];
@@ -76,7 +80,7 @@ export const passes = (q: SurveyQuestion, respuesta: unknown): boolean =>
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class EncuestaPage implements OnInit {
+export default class EncuestaPage implements OnInit, KeepsAnswers {
   private readonly session = inject(SessionService);
   private readonly learning = inject(LearningService);
   private readonly notifier = inject(Notifier);
@@ -86,9 +90,6 @@ export default class EncuestaPage implements OnInit {
 
   idEncuesta = '';
   user: ActiveUser = {};
-  readonly nombre = signal('');
-  readonly despedida = signal('');
-  readonly imgDesp = signal('');
   readonly datos = new Load<Survey>(() => this.fetch(), {
     filled: (survey) => {
       if (survey.completada) {
@@ -101,6 +102,9 @@ export default class EncuestaPage implements OnInit {
     const survey = this.datos.value();
     return survey && !survey.completada ? survey : undefined;
   });
+  readonly nombre = computed(() => this.encuesta()?.nombre ?? '');
+  readonly despedida = computed(() => this.encuesta()?.despedida ?? '');
+  readonly imgDesp = computed(() => this.encuesta()?.imgDesp ?? '');
   readonly preguntas = new QuestionCarousel<SurveyQuestion>({
     carousel: () => this.carrusel(),
     slides: () => this.encuesta()?.encuesta ?? [],
@@ -138,10 +142,15 @@ export default class EncuestaPage implements OnInit {
     if (answer.progreso === 1) return { completada: true, raw: [], encuesta: [], consejos: [] };
     const { raw, read } = parseList(answer.encuesta, surveyQuestion);
     const consejos = parseList(answer.consejos, surveyTip).read;
-    this.nombre.set(answer.nombre ?? '');
-    this.despedida.set(answer.mensaje_final ?? '');
-    this.imgDesp.set(answer.imagen_final ?? '');
-    return { completada: false, raw, encuesta: read, consejos };
+    return {
+      completada: false,
+      nombre: answer.nombre,
+      despedida: answer.mensaje_final,
+      imgDesp: answer.imagen_final,
+      raw,
+      encuesta: read,
+      consejos,
+    };
   }
 
   verActiva(index: number): void {
@@ -186,6 +195,10 @@ export default class EncuestaPage implements OnInit {
       consejo: tipsFor(survey.consejos, emocion).at(-1)?.consejo ?? '',
     };
     await this.learning.saveEvidenciaEncuesta(record);
+  }
+
+  sinGuardar(): boolean {
+    return this.preguntas.sinGuardar();
   }
 
   salir(): void {

@@ -199,6 +199,24 @@ describe('MisionPage', () => {
     expect(completar()).toBeNull();
   });
 
+  it('holds answers unsaved once one is given, unless they go on to be saved or cannot be', async () => {
+    await open([MISION]);
+    const elegir = (page as unknown as { elegir(i: number, v: unknown): void }).elegir.bind(page);
+    expect(page.sinGuardar('/universidad')).toBe(false);
+    elegir(0, 'NO');
+    expect(page.sinGuardar('/universidad')).toBe(true);
+    expect(page.sinGuardar('/mision-completada?curso=6')).toBe(false);
+    // A choice cleared again leaves nothing given.
+    elegir(0, undefined);
+    expect(page.sinGuardar('/universidad')).toBe(false);
+    page.comentario.set(' ');
+    expect(page.sinGuardar('/universidad')).toBe(true);
+
+    await open([{ ...MISION, estatus: 'Completada' }]);
+    page.comentario.set('algo');
+    expect(page.sinGuardar('/universidad')).toBe(false);
+  });
+
   it('hides the name band and the content when the content is empty', async () => {
     await open([{ ...MISION, contenido: '' }]);
     expect(el().querySelector('h1.banda')).toBeNull();

@@ -29,7 +29,8 @@ import { Load } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
 import { MediaBlock } from '../../ui/components/media-block';
 import { Notifier } from '../../ui/components/notifier';
-import { answered, type Answers } from '../../ui/questions/flow';
+import { answered, type Answers, isAnswered } from '../../ui/questions/flow';
+import type { KeepsAnswers } from '../../ui/questions/leaving';
 import { CHALLENGES, dioClick, marcaPrimera, type Mostrar, validarRespuestas } from './reto';
 import { Opener } from '../../core/navigation/opener';
 import { PageHeader } from '../../ui/components/page-header';
@@ -80,7 +81,7 @@ function leerReto(detalle: MissionDetail): Item[] {
   styleUrl: './mision.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class MisionPage {
+export default class MisionPage implements KeepsAnswers {
   private readonly session = inject(SessionService);
   private readonly learning = inject(LearningService);
   private readonly route = inject(ActivatedRoute);
@@ -186,6 +187,19 @@ export default class MisionPage {
         puntos: detalle.puntos ?? '',
       },
     });
+  }
+
+  /** Passing on to the completed screen takes the answers along: that one saves them. */
+  sinGuardar(url: string): boolean {
+    const m = this.mision.value();
+    if (!m || m.detalle.estatus === 'Completada' || url.startsWith('/mision-completada')) {
+      return false;
+    }
+    return (
+      this.marcas().size > 0 ||
+      this.comentario() !== '' ||
+      [...this.respuestas().values()].some(isAnswered)
+    );
   }
 
   private olvidarRespuestas(): void {

@@ -4,7 +4,7 @@ import type { LockedCarousel } from '../components/locked-carousel';
 import { Notifier } from '../components/notifier';
 import { whileOpen } from '../helpers/load';
 import { SingleFlight } from '../helpers/single-flight';
-import { answerOf, type Answers, withAnswers } from './flow';
+import { answerOf, type Answers, isAnswered, withAnswers } from './flow';
 import { NOT_SAVED, SAVING, TO_CONTINUE } from './texts';
 
 export interface QuestionCarouselOptions<S> {
@@ -35,6 +35,8 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
   readonly active = signal(0);
   /** A save is under way; its button shows as disabled. */
   readonly guardando = this.flight.busy;
+  /** The backend has the answers. */
+  private readonly guardado = signal(false);
   /** The questions the flow reaches, recomputed as answers open or skip sections. */
   readonly alcanzadas = computed(() => this.options.reached(this.respuestas()));
   /** Where the slide shown stands among them; none on a slide that is not a question. */
@@ -63,6 +65,11 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
   /** Whether the slide at `index` lets the user past it with its answer. */
   pasa(index: number): boolean {
     return this.options.passes(this.options.slides()[index] ?? ({} as S), this.respuesta(index));
+  }
+
+  /** Some answer given here that the backend does not have yet. */
+  sinGuardar(): boolean {
+    return !this.guardado() && [...this.respuestas().values()].some(isAnswered);
   }
 
   contestaParaContinuar(): void {
@@ -102,6 +109,7 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
         if (this.open()) void this.notifier.toast({ message: NOT_SAVED });
         return;
       }
+      this.guardado.set(true);
       if (this.open()) saved(carousel, answer);
     });
   }
