@@ -7,15 +7,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../core/backend/backend-error';
 import { listOnDemand, text } from '../../core/answers/shape';
-import {
-  FIRST_ROWS,
-  ListLoad,
-  Load,
-  PAGE_SIZE,
-  PagedLoad,
-  type Rows,
-  whileOpen,
-} from './load';
+import { FIRST_ROWS, ListLoad, Load, PAGE_SIZE, PagedLoad, type Rows, whileOpen } from './load';
 
 /** A fetch whose answers the test settles one by one, in any order. */
 function answers<T>() {
@@ -306,11 +298,7 @@ describe('a load made in a screen', () => {
       paged: new PagedLoad<string>(),
       open: whileOpen(),
     }));
-    const runs = [
-      made.load.run(),
-      made.list.run(),
-      made.paged.ask('first', 1, page.fetch),
-    ];
+    const runs = [made.load.run(), made.list.run(), made.paged.ask('first', 1, page.fetch)];
     expect(made.open()).toBe(true);
     leave();
     expect(made.open()).toBe(false);
