@@ -285,6 +285,61 @@ describe('EncuestaPage', () => {
     expect(page.sinGuardar()).toBe(false);
   });
 
+  /** Leaves the screen and opens the same survey again. */
+  async function reopen(body: unknown = answer()): Promise<void> {
+    fixture.destroy();
+    fixture = TestBed.createComponent(EncuestaPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await load(body);
+  }
+
+  it('opened again, takes back the answers, the slide and the emotion, on the same list only', async () => {
+    await load();
+    await change(slide(0).querySelector('ion-segment'), '1');
+    await tap(0, /Siguiente/);
+    await change(slide(1).querySelector('ion-radio-group'), 'Calma');
+    await tap(1, /Siguiente/);
+    await reopen();
+    expect([carousel().index(), page.preguntas.respuesta(0), page.emocion()]).toEqual([
+      2,
+      1,
+      'Calma',
+    ]);
+    expect(page.sinGuardar()).toBe(true);
+    await tap(2, /Siguiente/);
+    await change(slide(3).querySelector('ion-segment'), '0');
+    await tap(3, /Terminar/);
+    expect(
+      JSON.parse(http.expectOne(`${API}/completarEncuesta.php`).request.body as string),
+    ).toMatchObject({ emocion: 'Calma', consejo: 'Planea' });
+
+    // A list that changed meanwhile starts afresh.
+    await reopen(answer([QUESTIONS[0], QUESTIONS[3]]));
+    expect([carousel().index(), page.preguntas.respuesta(0), page.sinGuardar()]).toEqual([
+      0,
+      undefined,
+      false,
+    ]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'it is saved',
+      async () => {
+        await tap(3, /Terminar/);
+        http.expectOne(`${API}/completarEncuesta.php`).flush('null');
+        await settle(fixture);
+      },
+    ],
+    ['the backend says it was completed', () => reopen(answer(QUESTIONS, { progreso: 1 }))],
+  ])('opened again once %s, starts afresh', async (_case, end) => {
+    await answerAll();
+    await end();
+    await reopen();
+    expect([carousel().index(), page.preguntas.respuesta(0)]).toEqual([0, undefined]);
+  });
+
   it('" Terminar" opens the first required question left unanswered and sends nothing', async () => {
     await load();
     await change(slide(0).querySelector('ion-segment'), '1');

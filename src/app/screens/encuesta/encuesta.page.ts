@@ -93,8 +93,11 @@ export default class EncuestaPage implements OnInit, KeepsAnswers {
   readonly datos = new Load<Survey>(() => this.fetch(), {
     filled: (survey) => {
       if (survey.completada) {
+        this.preguntas.descartar();
         this.salir();
         void this.notifier.alert('¡Felicidades!', 'Esta encuesta ya está completada.', 'OK');
+      } else if (this.preguntas.retomar()) {
+        this.emocion.set(this.emocionHasta(this.preguntas.active()));
       }
     },
   });
@@ -112,6 +115,7 @@ export default class EncuestaPage implements OnInit, KeepsAnswers {
     passes,
     // Every question, in order: a survey does not branch.
     reached: () => (this.encuesta()?.encuesta ?? []).map((_, i) => i),
+    borrador: { tipo: 'encuesta', id: () => this.idEncuesta },
   });
   readonly emocion = signal<unknown>('');
   /** On the closing slide: no way back by gesture. */
@@ -170,6 +174,18 @@ export default class EncuestaPage implements OnInit, KeepsAnswers {
     if (this.encuesta()?.encuesta[index]?.valida_para === 'Emoción') {
       this.emocion.set(this.preguntas.respuesta(index));
     }
+  }
+
+  /**
+   * The emotion as "Siguiente >" took it on the way to `slide`: from the last emotion question
+   * passed before it. Every way to " Terminar" passes through there by that button.
+   */
+  private emocionHasta(slide: number): unknown {
+    const preguntas = this.encuesta()?.encuesta ?? [];
+    for (let i = Math.min(slide, preguntas.length) - 1; i >= 0; i--) {
+      if (preguntas[i]?.valida_para === 'Emoción') return this.preguntas.respuesta(i);
+    }
+    return '';
   }
 
   /** Saves, waiting for the answer; only then the closing slide, which has no way back. */

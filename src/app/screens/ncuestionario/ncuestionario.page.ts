@@ -78,8 +78,11 @@ export default class NcuestionarioPage implements OnInit, KeepsAnswers {
   readonly datos = new Load<Questionnaire>(() => this.fetch(), {
     filled: (q) => {
       if (q.completado) {
+        this.preguntas.descartar();
         this.salir();
         this.presentAlert('¡Felicidades!', 'Esta encuesta ya está completada.');
+      } else {
+        this.preguntas.retomar();
       }
     },
   });
@@ -90,6 +93,7 @@ export default class NcuestionarioPage implements OnInit, KeepsAnswers {
     raw: () => this.datos.value()?.raw ?? [],
     passes,
     reached: (answers) => reachedQuestions(this.slides(), answers, isQuestion),
+    borrador: { tipo: 'cuestionario', id: () => this.idCuestionario },
   });
 
   constructor() {

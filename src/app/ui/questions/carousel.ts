@@ -4,6 +4,7 @@ import type { LockedCarousel } from '../components/locked-carousel';
 import { Notifier } from '../components/notifier';
 import { whileOpen } from '../helpers/load';
 import { SingleFlight } from '../helpers/single-flight';
+import { Borrador, type DraftKind } from './drafts';
 import { answerOf, type Answers, isAnswered, withAnswers } from './flow';
 import { NOT_SAVED, SAVING, TO_CONTINUE } from './texts';
 
@@ -17,6 +18,14 @@ export interface QuestionCarouselOptions<S> {
   passes: (slide: S, answer: unknown) => boolean;
   /** The question slides the flow reaches with these answers, in order. */
   reached: (answers: Answers) => readonly number[];
+  /** Whose draft the answers are kept in until saved. */
+  borrador: { tipo: DraftKind; id: () => string };
+}
+
+/** What a carousel keeps of a flow not saved: the answers and the slide. */
+interface CarouselDraft {
+  respuestas: Answers;
+  active: number;
 }
 
 /**
@@ -35,8 +44,7 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
   readonly active = signal(0);
   /** A save is under way; its button shows as disabled. */
   readonly guardando = this.flight.busy;
-  /** The backend has the answers. */
-  private readonly guardado = signal(false);
+  private readonly borrador: Borrador<CarouselDraft>;
   /** The questions the flow reaches, recomputed as answers open or skip sections. */
   readonly alcanzadas = computed(() => this.options.reached(this.respuestas()));
   /** Where the slide shown stands among them; none on a slide that is not a question. */
@@ -46,7 +54,34 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
     return at < 0 ? undefined : { n: at + 1, m: reached.length };
   });
 
-  constructor(private readonly options: QuestionCarouselOptions<S>) {}
+  constructor(private readonly options: QuestionCarouselOptions<S>) {
+    this.borrador = new Borrador<CarouselDraft>({
+      ...options.borrador,
+      lista: () => {
+        const raw = options.raw();
+        return raw.length > 0 ? raw : undefined;
+      },
+      valor: () =>
+        this.sinGuardar() ? { respuestas: this.respuestas(), active: this.active() } : undefined,
+    });
+  }
+
+  /**
+   * Takes back the answers and the slide of a draft given on this same list; the screen calls
+   * it as the list arrives, before the carousel is drawn.
+   */
+  retomar(): boolean {
+    const draft = this.borrador.retomar(this.options.raw());
+    if (!draft) return false;
+    this.respuestas.set(draft.respuestas);
+    this.active.set(draft.active);
+    return true;
+  }
+
+  /** The backend has the answers, or had them before: nothing is kept any more. */
+  descartar(): void {
+    this.borrador.descartar();
+  }
 
   /** The slide's answer: the one given here, else the one the data carried. */
   respuesta(index: number): unknown {
@@ -69,7 +104,7 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
 
   /** Some answer given here that the backend does not have yet. */
   sinGuardar(): boolean {
-    return !this.guardado() && [...this.respuestas().values()].some(isAnswered);
+    return !this.borrador.cerrado() && [...this.respuestas().values()].some(isAnswered);
   }
 
   contestaParaContinuar(): void {
@@ -109,7 +144,7 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
         if (this.open()) void this.notifier.toast({ message: NOT_SAVED });
         return;
       }
-      this.guardado.set(true);
+      this.descartar();
       if (this.open()) saved(carousel, answer);
     });
   }
