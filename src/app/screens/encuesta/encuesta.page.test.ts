@@ -151,8 +151,11 @@ describe('EncuestaPage', () => {
     ]);
   });
 
-  it('an answer that comes after the screen was left does nothing', async () => {
-    fixture.destroy();
+  it.each<[string, () => void]>([
+    ['destroyed', () => fixture.destroy()],
+    ['leaving', () => el().dispatchEvent(new CustomEvent('ionViewWillLeave'))],
+  ])('an answer that comes once the screen is %s does nothing', async (_case, leave) => {
+    leave();
     http
       .expectOne(`${API}/getEncuesta.php`)
       .flush(JSON.stringify(answer(QUESTIONS, { progreso: 1 })));

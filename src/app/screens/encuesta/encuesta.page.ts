@@ -94,6 +94,8 @@ export default class EncuestaPage implements OnInit, KeepsAnswers {
     filled: (survey) => {
       if (survey.completada) {
         this.preguntas.descartar();
+        // Left meanwhile: the user is where they chose to go.
+        if (!this.preguntas.shown()) return;
         this.salir();
         void this.notifier.alert('¡Felicidades!', 'Esta encuesta ya está completada.', 'OK');
       } else if (this.preguntas.retomar()) {

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LearningService } from '../../core/backend/learning.service';
 import type { MissionEvidenceRecord } from '../../core/backend/requests';
-import { whileOpen } from '../../ui/helpers/load';
+import { whileShown } from '../../ui/helpers/load';
 import { SingleFlight } from '../../ui/helpers/single-flight';
 
 /** What comes after the mission, by `ultima`; any other value offers no next step. */
@@ -46,7 +46,7 @@ export default class MisionCompletadaPage {
     Object.hasOwn(SIGUIENTE, this.ultima()) ? SIGUIENTE[this.ultima()] : undefined,
   );
   readonly guardando = new SingleFlight();
-  private readonly open = whileOpen();
+  private readonly shown = whileShown();
   /** The last save failed; "Continuar" tries it again. */
   readonly fallo = signal(false);
 
@@ -86,11 +86,11 @@ export default class MisionCompletadaPage {
       try {
         await this.guardarEvidencia();
       } catch {
-        if (this.open()) this.fallo.set(true);
+        if (this.shown()) this.fallo.set(true);
         return;
       }
       // Left by the back button meanwhile: the user is where they chose to be.
-      if (this.open()) await this.nav.navigateRoot(commands, { replaceUrl: true });
+      if (this.shown()) await this.nav.navigateRoot(commands, { replaceUrl: true });
     });
   }
 }

@@ -79,6 +79,8 @@ export default class NcuestionarioPage implements OnInit, KeepsAnswers {
     filled: (q) => {
       if (q.completado) {
         this.preguntas.descartar();
+        // Left meanwhile: the user is where they chose to go.
+        if (!this.preguntas.shown()) return;
         this.salir();
         this.presentAlert('¡Felicidades!', 'Esta encuesta ya está completada.');
       } else {

@@ -2,7 +2,7 @@ import { computed, inject, signal } from '@angular/core';
 import type { Item } from '../../core/answers/item-list-text';
 import type { LockedCarousel } from '../components/locked-carousel';
 import { Notifier } from '../components/notifier';
-import { whileOpen } from '../helpers/load';
+import { whileShown } from '../helpers/load';
 import { SingleFlight } from '../helpers/single-flight';
 import { Borrador, type DraftKind } from './drafts';
 import { answerOf, type Answers, isAnswered, withAnswers } from './flow';
@@ -36,7 +36,8 @@ interface CarouselDraft {
 export class QuestionCarousel<S extends { respuesta?: unknown }> {
   private readonly notifier = inject(Notifier);
   private readonly flight = new SingleFlight();
-  private readonly open = whileOpen();
+  /** Whether the screen is the one shown, for what a late answer would do on it. */
+  readonly shown = whileShown();
 
   /** Answers given here, by slide index. */
   readonly respuestas = signal<Answers>(new Map());
@@ -141,11 +142,11 @@ export class QuestionCarousel<S extends { respuesta?: unknown }> {
       try {
         answer = await this.notifier.loading(SAVING, send);
       } catch {
-        if (this.open()) void this.notifier.toast({ message: NOT_SAVED });
+        if (this.shown()) void this.notifier.toast({ message: NOT_SAVED });
         return;
       }
       this.descartar();
-      if (this.open()) saved(carousel, answer);
+      if (this.shown()) saved(carousel, answer);
     });
   }
 }
