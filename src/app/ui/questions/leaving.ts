@@ -27,7 +27,9 @@ async function ask(notifier: Notifier): Promise<boolean> {
  * asked about: the user's answers go with the user.
  */
 export const askBeforeLeaving: CanDeactivateFn<KeepsAnswers> = (screen, _route, _state, next) => {
-  if (!inject(SessionService).isSignedIn() || !screen.sinGuardar(next.url)) return true;
+  // The router hands no screen when none was drawn (a route left before its outlet filled).
+  const screenOrNone = screen as KeepsAnswers | null;
+  if (!inject(SessionService).isSignedIn() || !screenOrNone?.sinGuardar(next.url)) return true;
   const notifier = inject(Notifier);
   let open = asking.get(notifier);
   if (!open) {
