@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LearningService } from '../../core/backend/learning.service';
 import type { MissionEvidenceRecord } from '../../core/backend/requests';
-import { whileShown } from '../../ui/helpers/load';
+import { whileShown } from '../../ui/helpers/screen-life';
 import { SingleFlight } from '../../ui/helpers/single-flight';
 
 /** What comes after the mission, by `ultima`; any other value offers no next step. */

@@ -7,7 +7,8 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../core/backend/backend-error';
 import { listOnDemand, text } from '../../core/answers/shape';
-import { FIRST_ROWS, ListLoad, Load, PAGE_SIZE, PagedLoad, type Rows, whileOpen } from './load';
+import { FIRST_ROWS, ListLoad, Load, PAGE_SIZE, PagedLoad, type Rows } from './load';
+import { whileOpen } from './screen-life';
 
 /** A fetch whose answers the test settles one by one, in any order. */
 function answers<T>() {

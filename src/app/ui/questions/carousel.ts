@@ -2,7 +2,7 @@ import { computed, inject, signal } from '@angular/core';
 import type { Item } from '../../core/answers/item-list-text';
 import type { LockedCarousel } from '../components/locked-carousel';
 import { Notifier } from '../components/notifier';
-import { whileShown } from '../helpers/load';
+import { whileShown } from '../helpers/screen-life';
 import { SingleFlight } from '../helpers/single-flight';
 import { Borrador, type DraftKind } from './drafts';
 import { answerOf, type Answers, isAnswered, withAnswers } from './flow';
