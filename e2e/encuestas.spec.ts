@@ -315,3 +315,60 @@ test('a Guía III questionnaire: comfort and agreement, a gate that skips a sect
   ]).toEqual([1, 2, 0, undefined, undefined, 0]);
   expect(slides.filter((s) => s.filtro).map((s) => s.respuesta)).toEqual([0, 1]);
 });
+
+test('a survey left with answers asks first by arrow or Back, resumes when reopened, and asks no more once saved', async ({
+  page,
+  request,
+}) => {
+  await openSurvey(page, 'Clima laboral de febrero');
+  const back = page.locator('app-encuesta').getByRole('button', { name: 'Regresar' });
+  const leaving = async (button: string) => {
+    await expect(alertBox(page)).toContainText('¿Salir sin terminar?');
+    await expect(alertBox(page)).toContainText('Tus respuestas se perderán.');
+    await answerAlert(page, button);
+  };
+  await option(current(page), '4').click();
+  await next(page);
+  await current(page).getByText('Estrés').click();
+
+  await back.click();
+  await screenshotWhenStill(page, 'encuesta-salir');
+  await expectAccessible(page);
+  expect(await smallTargets(page)).toEqual([]);
+  await leaving('Seguir respondiendo');
+  await expect(page).toHaveURL(/\/encuesta\/1$/);
+  await expect(current(page)).toContainText('esta semana');
+
+  // A Back refused leaves the history as it was: the next one still leads to the list.
+  await page.evaluate(() => history.back());
+  await leaving('Seguir respondiendo');
+  await expect(page).toHaveURL(/\/encuesta\/1$/);
+  await page.evaluate(() => history.back());
+  await leaving('Salir');
+  await expect(page).toHaveURL(/\/ondra$/);
+
+  // Reopened: the same slide, its answer, and the one before it.
+  await page.locator('ion-card.encuesta').filter({ hasText: 'Clima laboral de febrero' }).click();
+  await answerAlert(page, 'OK');
+  await expect(current(page)).toContainText('esta semana');
+  await expect(current(page).locator('ion-radio-group')).toHaveJSProperty('value', 'Estrés');
+  await expect(page.getByText('Pregunta 2 de 4')).toBeVisible();
+  await swipe(page, 250);
+  await expect(option(current(page), '4')).toHaveClass(/segment-button-checked/);
+  await next(page);
+  await next(page);
+  await next(page);
+  await option(current(page), '1').click();
+  await next(page, 'Terminar');
+  await expect(current(page).locator('.emocion')).toHaveText('Estrés');
+  const [save] = await waitForOp(request, 'completarEncuesta');
+  const evidencia = JSON.parse((save!.json as Record<string, string>)['evidencia']!) as {
+    respuesta?: unknown;
+  }[];
+  expect(evidencia.map((q) => q.respuesta)).toEqual([4, 'Estrés', undefined, 1]);
+
+  // Saved: the arrow leaves at once.
+  await back.click();
+  await expect(page).toHaveURL(/\/ondra$/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});

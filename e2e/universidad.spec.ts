@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import {
   ANA,
   MARIA,
+  alertBox,
+  answerAlert,
   brokenImages,
   expect,
   expectAccessible,
@@ -181,6 +183,54 @@ test.describe('courses and missions', () => {
     await expect(
       page.locator('app-universidad ion-card.curso', { hasText: 'Finanzas personales' }),
     ).toContainText('100% Completado');
+  });
+});
+
+test.describe('a mission left unfinished', () => {
+  test.use({ account: MARIA, clearSignIn: true });
+
+  test('asks before leaving, resumes when reopened, and a save answered after Back moves nobody', async ({
+    page,
+    request,
+  }) => {
+    await tile(page, 'Universidad').click();
+    await openCourse(page, 'Finanzas personales');
+    await openMission(page, 0);
+    const box = (text: string) => page.locator('app-mision ion-checkbox', { hasText: text });
+    const back = page.locator('app-mision').getByRole('button', { name: 'Regresar' });
+    await box('Renta').click();
+    await back.click();
+    await expect(alertBox(page)).toContainText('¿Salir sin terminar?');
+    await answerAlert(page, 'Seguir respondiendo');
+    await expect(page).toHaveURL(/\/mision\/601$/);
+    await back.click();
+    await answerAlert(page, 'Salir');
+    await expect(page).toHaveURL(/\/curso\/6$/);
+
+    await openMission(page, 0);
+    await expect(box('Renta')).toHaveJSProperty('checked', true);
+    await box('Transporte al trabajo').click();
+    // Passing on to the completed screen asks nothing: that one saves the answers.
+    await page.locator('app-mision ion-button.completar').click();
+    await expect(page).toHaveURL(/\/mision-completada\?/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/completarMision.php', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator('app-mision-completada').getByRole('button', { name: 'Continuar' }).click();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/mision\/601$/);
+    answer();
+    await expect.poll(async () => (await recorded(request, 'completarMision')).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/mision\/601$/);
+    // Not even the question of a way out that the user did not take.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-mision-completada')).toHaveCount(0);
   });
 });
 

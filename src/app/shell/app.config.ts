@@ -3,7 +3,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+  ROUTER_CONFIGURATION,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../../environments/environment';
 import { SETTINGS } from '../core/backend/settings';
@@ -18,6 +23,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideWatchedBackendClient(),
     provideRouter(routes, withDisabledInitialNavigation()),
+    // A Back refused by a screen's question puts the browser's history back where it was.
+    { provide: ROUTER_CONFIGURATION, useValue: { canceledNavigationResolution: 'computed' } },
     provideIonic(),
     provideHomeAsRoot(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

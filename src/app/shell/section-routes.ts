@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { askBeforeLeaving } from '../ui/questions/leaving';
 import { loadInicio } from './home-preload';
 
 /**
@@ -33,17 +34,26 @@ const sectionRoutes: Routes = [
     loadComponent: () => import('../screens/universidad/universidad.page'),
   },
   { path: 'curso/:id', loadComponent: () => import('../screens/curso/curso.page') },
-  { path: 'mision/:id', loadComponent: () => import('../screens/mision/mision.page') },
+  {
+    path: 'mision/:id',
+    loadComponent: () => import('../screens/mision/mision.page'),
+    canDeactivate: [askBeforeLeaving],
+  },
   {
     path: 'mision-completada',
     loadComponent: () => import('../screens/mision-completada/mision-completada.page'),
   },
   { path: 'ondra', loadComponent: () => import('../screens/ondra/ondra.page') },
-  { path: 'encuesta/:id', loadComponent: () => import('../screens/encuesta/encuesta.page') },
+  {
+    path: 'encuesta/:id',
+    loadComponent: () => import('../screens/encuesta/encuesta.page'),
+    canDeactivate: [askBeforeLeaving],
+  },
   { path: 'nom', loadComponent: () => import('../screens/nom/nom.page') },
   {
     path: 'ncuestionario/:id',
     loadComponent: () => import('../screens/ncuestionario/ncuestionario.page'),
+    canDeactivate: [askBeforeLeaving],
   },
   { path: 'nom-admin', loadComponent: () => import('../screens/nom-admin/nom-admin.page') },
   {

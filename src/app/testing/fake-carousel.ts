@@ -3,6 +3,7 @@ import {
   Component,
   forwardRef,
   input,
+  type OnInit,
   output,
   signal,
 } from '@angular/core';
@@ -19,7 +20,8 @@ import { LockedCarousel } from '../ui/components/locked-carousel';
   providers: [{ provide: LockedCarousel, useExisting: forwardRef(() => FakeCarousel) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FakeCarousel {
+export class FakeCarousel implements OnInit {
+  readonly startAt = input(0);
   readonly lockNext = input(false);
   readonly lockPrev = input(false);
   readonly pager = input(true);
@@ -28,6 +30,10 @@ export class FakeCarousel {
   readonly index = signal(0);
   /** Each move as asked: 'forward', or the index jumped to. */
   readonly moves: (number | 'forward')[] = [];
+
+  ngOnInit(): void {
+    this.index.set(this.startAt());
+  }
 
   current(): number {
     return this.index();

@@ -200,3 +200,18 @@ describe('ComerciosPage', () => {
     expect(sent[5]!.record).toMatchObject({ Nombre: 'caf', PaginaActual: '2' });
   });
 });
+
+it('a screen left while the position is awaited sends nothing once it comes', async () => {
+  let give!: (p: { latitude: number; longitude: number }) => void;
+  const location = new FakeLocation();
+  vi.spyOn(location, 'position').mockReturnValue(new Promise((resolve) => (give = resolve)));
+  setUpScreen({ providers: [{ provide: DeviceLocation, useValue: location }] });
+  const getFilterPromos = vi.spyOn(signIn(), 'getFilterPromos');
+  const fixture = TestBed.createComponent(ComerciosPage);
+  fixture.detectChanges();
+  await settle(fixture);
+  fixture.destroy();
+  give({ latitude: 19.4, longitude: -99.1 });
+  await settle(fixture);
+  expect(getFilterPromos).not.toHaveBeenCalled();
+});

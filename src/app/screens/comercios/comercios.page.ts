@@ -15,6 +15,7 @@ import { DeviceLocation } from '../../core/platform/location';
 import type { FilterRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
 import { type PageStage, PagedLoad, type Refreshable } from '../../ui/helpers/load';
+import { whileOpen } from '../../ui/helpers/screen-life';
 import { LoadStatus } from '../../ui/components/load-status';
 import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Filtro } from './filtro';
@@ -49,6 +50,7 @@ export default class ComerciosPage implements OnInit {
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   private filtro?: Filtro;
+  private readonly open = whileOpen();
   /** The last text the search field reported. */
   keyword = '';
 
@@ -77,6 +79,8 @@ export default class ComerciosPage implements OnInit {
     const categoria = this.params.get('categoria') ?? '';
     const subcategoria = this.params.get('subcategoria') ?? '';
     const posicion = await this.location.position().catch(() => undefined);
+    // The position can take seconds: a screen left meanwhile asks for nothing.
+    if (!this.open()) return;
     this.filtro = new Filtro(categoria, subcategoria, posicion);
     void this.fetch('first');
   }

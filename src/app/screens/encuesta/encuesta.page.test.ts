@@ -151,6 +151,30 @@ describe('EncuestaPage', () => {
     ]);
   });
 
+  it.each<[string, () => void]>([
+    ['destroyed', () => fixture.destroy()],
+    ['leaving', () => el().dispatchEvent(new CustomEvent('ionViewWillLeave'))],
+  ])('an answer that comes once the screen is %s does nothing', async (_case, leave) => {
+    leave();
+    http
+      .expectOne(`${API}/getEncuesta.php`)
+      .flush(JSON.stringify(answer(QUESTIONS, { progreso: 1 })));
+    await settle(fixture);
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(notifier.alerts).toEqual([]);
+  });
+
+  it('a save answered after the screen was left opens nothing', async () => {
+    await answerAll();
+    await tap(3, /Terminar/);
+    fixture.destroy();
+    http.expectOne(`${API}/completarEncuesta.php`).flush('"Error: tarde"');
+    await settle(fixture);
+    expect(notifier.toasts.map((t) => t.message)).not.toContain(
+      'No pudimos guardar tus respuestas. Revisa tu conexión e intenta de nuevo.',
+    );
+  });
+
   it.each([
     ['question list', answer(QUESTIONS, { encuesta: '[{"tipo":' })],
     ['tips list', answer(QUESTIONS, { consejos: 'no' })],
@@ -242,6 +266,81 @@ describe('EncuestaPage', () => {
     ]);
     await tap(4, /Salir/);
     expect(navigateBack).toHaveBeenCalledWith('/ondra');
+  });
+
+  it('holds answers unsaved from the first one given until the backend has them', async () => {
+    await load();
+    expect(page.sinGuardar()).toBe(false);
+    await change(slide(0).querySelector('ion-segment'), '1');
+    expect(page.sinGuardar()).toBe(true);
+    await tap(0, /Siguiente/);
+    await change(slide(1).querySelector('ion-radio-group'), 'Calma');
+    await tap(1, /Siguiente/);
+    await tap(2, /Siguiente/);
+    await change(slide(3).querySelector('ion-segment'), '0');
+    await tap(3, /Terminar/);
+    http.expectOne(`${API}/completarEncuesta.php`).flush('"Error: no"');
+    await settle(fixture);
+    expect(page.sinGuardar()).toBe(true);
+    await tap(3, /Terminar/);
+    http.expectOne(`${API}/completarEncuesta.php`).flush('null');
+    await settle(fixture);
+    expect(page.sinGuardar()).toBe(false);
+  });
+
+  /** Leaves the screen and opens the same survey again. */
+  async function reopen(body: unknown = answer()): Promise<void> {
+    fixture.destroy();
+    fixture = TestBed.createComponent(EncuestaPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await load(body);
+  }
+
+  it('opened again, takes back the answers, the slide and the emotion, on the same list only', async () => {
+    await load();
+    await change(slide(0).querySelector('ion-segment'), '1');
+    await tap(0, /Siguiente/);
+    await change(slide(1).querySelector('ion-radio-group'), 'Calma');
+    await tap(1, /Siguiente/);
+    await reopen();
+    expect([carousel().index(), page.preguntas.respuesta(0), page.emocion()]).toEqual([
+      2,
+      1,
+      'Calma',
+    ]);
+    expect(page.sinGuardar()).toBe(true);
+    await tap(2, /Siguiente/);
+    await change(slide(3).querySelector('ion-segment'), '0');
+    await tap(3, /Terminar/);
+    expect(
+      JSON.parse(http.expectOne(`${API}/completarEncuesta.php`).request.body as string),
+    ).toMatchObject({ emocion: 'Calma', consejo: 'Planea' });
+
+    // A list that changed meanwhile starts afresh.
+    await reopen(answer([QUESTIONS[0], QUESTIONS[3]]));
+    expect([carousel().index(), page.preguntas.respuesta(0), page.sinGuardar()]).toEqual([
+      0,
+      undefined,
+      false,
+    ]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'it is saved',
+      async () => {
+        await tap(3, /Terminar/);
+        http.expectOne(`${API}/completarEncuesta.php`).flush('null');
+        await settle(fixture);
+      },
+    ],
+    ['the backend says it was completed', () => reopen(answer(QUESTIONS, { progreso: 1 }))],
+  ])('opened again once %s, starts afresh', async (_case, end) => {
+    await answerAll();
+    await end();
+    await reopen();
+    expect([carousel().index(), page.preguntas.respuesta(0)]).toEqual([0, undefined]);
   });
 
   it('" Terminar" opens the first required question left unanswered and sends nothing', async () => {

@@ -35,6 +35,7 @@ import { LoadStatus } from '../../ui/components/load-status';
 import { LockedCarousel } from '../../ui/components/locked-carousel';
 import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
+import type { KeepsAnswers } from '../../ui/questions/leaving';
 import { isAnswered, parseList, tipsFor } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/components/option-row';
 import { QuestionProgress } from '../../ui/questions/question-progress';
@@ -44,6 +45,9 @@ import { PageHeader } from '../../ui/components/page-header';
 interface Survey {
   /** Already completed: the screen leaves. */
   completada: boolean;
+  nombre?: string;
+  despedida?: string;
+  imgDesp?: string;
   raw: Record<string, unknown>[];
   encuesta: SurveyQuestion[];
   consejos: SurveyTip[];
@@ -76,7 +80,7 @@ export const passes = (q: SurveyQuestion, respuesta: unknown): boolean =>
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class EncuestaPage implements OnInit {
+export default class EncuestaPage implements OnInit, KeepsAnswers {
   private readonly session = inject(SessionService);
   private readonly learning = inject(LearningService);
   private readonly notifier = inject(Notifier);
@@ -86,14 +90,16 @@ export default class EncuestaPage implements OnInit {
 
   idEncuesta = '';
   user: ActiveUser = {};
-  readonly nombre = signal('');
-  readonly despedida = signal('');
-  readonly imgDesp = signal('');
   readonly datos = new Load<Survey>(() => this.fetch(), {
     filled: (survey) => {
       if (survey.completada) {
+        this.preguntas.descartar();
+        // Left meanwhile: the user is where they chose to go.
+        if (!this.preguntas.shown()) return;
         this.salir();
         void this.notifier.alert('¡Felicidades!', 'Esta encuesta ya está completada.', 'OK');
+      } else if (this.preguntas.retomar()) {
+        this.emocion.set(this.emocionHasta(this.preguntas.active()));
       }
     },
   });
@@ -101,6 +107,9 @@ export default class EncuestaPage implements OnInit {
     const survey = this.datos.value();
     return survey && !survey.completada ? survey : undefined;
   });
+  readonly nombre = computed(() => this.encuesta()?.nombre ?? '');
+  readonly despedida = computed(() => this.encuesta()?.despedida ?? '');
+  readonly imgDesp = computed(() => this.encuesta()?.imgDesp ?? '');
   readonly preguntas = new QuestionCarousel<SurveyQuestion>({
     carousel: () => this.carrusel(),
     slides: () => this.encuesta()?.encuesta ?? [],
@@ -108,6 +117,7 @@ export default class EncuestaPage implements OnInit {
     passes,
     // Every question, in order: a survey does not branch.
     reached: () => (this.encuesta()?.encuesta ?? []).map((_, i) => i),
+    borrador: { tipo: 'encuesta', id: () => this.idEncuesta },
   });
   readonly emocion = signal<unknown>('');
   /** On the closing slide: no way back by gesture. */
@@ -138,10 +148,15 @@ export default class EncuestaPage implements OnInit {
     if (answer.progreso === 1) return { completada: true, raw: [], encuesta: [], consejos: [] };
     const { raw, read } = parseList(answer.encuesta, surveyQuestion);
     const consejos = parseList(answer.consejos, surveyTip).read;
-    this.nombre.set(answer.nombre ?? '');
-    this.despedida.set(answer.mensaje_final ?? '');
-    this.imgDesp.set(answer.imagen_final ?? '');
-    return { completada: false, raw, encuesta: read, consejos };
+    return {
+      completada: false,
+      nombre: answer.nombre,
+      despedida: answer.mensaje_final,
+      imgDesp: answer.imagen_final,
+      raw,
+      encuesta: read,
+      consejos,
+    };
   }
 
   verActiva(index: number): void {
@@ -161,6 +176,18 @@ export default class EncuestaPage implements OnInit {
     if (this.encuesta()?.encuesta[index]?.valida_para === 'Emoción') {
       this.emocion.set(this.preguntas.respuesta(index));
     }
+  }
+
+  /**
+   * The emotion as "Siguiente >" took it on the way to `slide`: from the last emotion question
+   * passed before it. Every way to " Terminar" passes through there by that button.
+   */
+  private emocionHasta(slide: number): unknown {
+    const preguntas = this.encuesta()?.encuesta ?? [];
+    for (let i = Math.min(slide, preguntas.length) - 1; i >= 0; i--) {
+      if (preguntas[i]?.valida_para === 'Emoción') return this.preguntas.respuesta(i);
+    }
+    return '';
   }
 
   /** Saves, waiting for the answer; only then the closing slide, which has no way back. */
@@ -186,6 +213,10 @@ export default class EncuestaPage implements OnInit {
       consejo: tipsFor(survey.consejos, emocion).at(-1)?.consejo ?? '',
     };
     await this.learning.saveEvidenciaEncuesta(record);
+  }
+
+  sinGuardar(): boolean {
+    return this.preguntas.sinGuardar();
   }
 
   salir(): void {

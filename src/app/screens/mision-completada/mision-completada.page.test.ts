@@ -119,6 +119,17 @@ describe('MisionCompletadaPage', () => {
     expect(el().querySelector('[role="alert"]')).toBeNull();
   });
 
+  it('a save stored after the screen was left moves nobody', async () => {
+    open(params('0'));
+    boton()!.click();
+    await settle(fixture);
+    const save = http.expectOne(`${API}/completarMision.php`);
+    fixture.destroy();
+    save.flush('{"guardado":"true"}');
+    await settle(fixture);
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
   it('reads the query again when it changes', async () => {
     open(params('0'));
     query.next({ ...params('1'), puntos: '75' });

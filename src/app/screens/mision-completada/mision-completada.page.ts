@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LearningService } from '../../core/backend/learning.service';
 import type { MissionEvidenceRecord } from '../../core/backend/requests';
+import { whileShown } from '../../ui/helpers/screen-life';
 import { SingleFlight } from '../../ui/helpers/single-flight';
 
 /** What comes after the mission, by `ultima`; any other value offers no next step. */
@@ -45,6 +46,7 @@ export default class MisionCompletadaPage {
     Object.hasOwn(SIGUIENTE, this.ultima()) ? SIGUIENTE[this.ultima()] : undefined,
   );
   readonly guardando = new SingleFlight();
+  private readonly shown = whileShown();
   /** The last save failed; "Continuar" tries it again. */
   readonly fallo = signal(false);
 
@@ -84,10 +86,11 @@ export default class MisionCompletadaPage {
       try {
         await this.guardarEvidencia();
       } catch {
-        this.fallo.set(true);
+        if (this.shown()) this.fallo.set(true);
         return;
       }
-      await this.nav.navigateRoot(commands, { replaceUrl: true });
+      // Left by the back button meanwhile: the user is where they chose to be.
+      if (this.shown()) await this.nav.navigateRoot(commands, { replaceUrl: true });
     });
   }
 }

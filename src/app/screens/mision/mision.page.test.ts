@@ -199,6 +199,67 @@ describe('MisionPage', () => {
     expect(completar()).toBeNull();
   });
 
+  it('holds answers unsaved once one is given, unless they go on to be saved or cannot be', async () => {
+    await open([MISION]);
+    const elegir = (page as unknown as { elegir(i: number, v: unknown): void }).elegir.bind(page);
+    expect(page.sinGuardar('/universidad')).toBe(false);
+    elegir(0, 'NO');
+    expect(page.sinGuardar('/universidad')).toBe(true);
+    expect(page.sinGuardar('/mision-completada?curso=6')).toBe(false);
+    // A choice cleared again leaves nothing given.
+    elegir(0, undefined);
+    expect(page.sinGuardar('/universidad')).toBe(false);
+    page.comentario.set(' ');
+    expect(page.sinGuardar('/universidad')).toBe(true);
+
+    await open([{ ...MISION, estatus: 'Completada' }]);
+    page.comentario.set('algo');
+    expect(page.sinGuardar('/universidad')).toBe(false);
+  });
+
+  it('opened again, takes back the answers given on the same challenge until completed', async () => {
+    await open([MISION]);
+    const elegir = (i: number, v: unknown) =>
+      (page as unknown as { elegir(i: number, v: unknown): void }).elegir(i, v);
+    elegir(0, 'SI');
+    elegir(1, 'Total');
+    await settle(fixture);
+    const values = () =>
+      [...el().querySelectorAll('ion-radio-group')].map(
+        (g) => (g as HTMLIonRadioGroupElement).value,
+      );
+    fixture.destroy();
+    await open([MISION]);
+    expect([page.mostrar(), values(), page.sinGuardar('/universidad')]).toEqual([
+      'SI',
+      ['SI', 'Total'],
+      true,
+    ]);
+
+    // Coming back to the same screen reloads it, and keeps them too.
+    page.ionViewWillEnter();
+    http.expectOne(`${API}/getMision.php`).flush(JSON.stringify([MISION]));
+    await settle(fixture);
+    expect(values()).toEqual(['SI', 'Total']);
+
+    // Once the backend reports it completed (a save stored), the draft is gone.
+    fixture.destroy();
+    await open([{ ...MISION, estatus: 'Completada' }]);
+    expect(values()).toEqual([undefined]);
+    fixture.destroy();
+    await open([MISION]);
+    expect([page.mostrar(), values()]).toEqual(['', [undefined]]);
+
+    elegir(0, 'NO');
+    await settle(fixture);
+    fixture.destroy();
+    const otro = [
+      { pregunta: '¿Tienes tarjeta?', opciones: ['SI', 'NO', 'A veces'], condicion: true },
+    ];
+    await open([{ ...MISION, reto: JSON.stringify(otro) }]);
+    expect([page.mostrar(), values()]).toEqual(['', [undefined]]);
+  });
+
   it('hides the name band and the content when the content is empty', async () => {
     await open([{ ...MISION, contenido: '' }]);
     expect(el().querySelector('h1.banda')).toBeNull();

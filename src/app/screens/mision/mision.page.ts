@@ -29,10 +29,20 @@ import { Load } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
 import { MediaBlock } from '../../ui/components/media-block';
 import { Notifier } from '../../ui/components/notifier';
-import { answered, type Answers } from '../../ui/questions/flow';
+import { answered, type Answers, isAnswered } from '../../ui/questions/flow';
+import { Borrador } from '../../ui/questions/drafts';
+import type { KeepsAnswers } from '../../ui/questions/leaving';
 import { CHALLENGES, dioClick, marcaPrimera, type Mostrar, validarRespuestas } from './reto';
 import { Opener } from '../../core/navigation/opener';
 import { PageHeader } from '../../ui/components/page-header';
+
+/** What a mission keeps of answers not saved. */
+interface MisionDraft {
+  respuestas: Answers;
+  marcas: Answers;
+  comentario: string;
+  mostrar: Mostrar;
+}
 
 interface Mision {
   detalle: MissionDetail;
@@ -80,7 +90,7 @@ function leerReto(detalle: MissionDetail): Item[] {
   styleUrl: './mision.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class MisionPage {
+export default class MisionPage implements KeepsAnswers {
   private readonly session = inject(SessionService);
   private readonly learning = inject(LearningService);
   private readonly route = inject(ActivatedRoute);
@@ -96,8 +106,8 @@ export default class MisionPage {
       const raw = leerReto(detalle);
       return { detalle, raw, reto: raw.map((item) => challengeItem(item) ?? {}) };
     },
-    // A list just received carries its own answers.
-    { filled: () => this.olvidarRespuestas() },
+    // A list just received carries its own answers, unless some were given on it before.
+    { filled: (m) => this.retomar(m) },
   );
   readonly comentario = signal('');
   readonly mostrar = signal<Mostrar>('');
@@ -113,6 +123,23 @@ export default class MisionPage {
     ),
   );
   private readonly medio = viewChild(MediaBlock);
+  private readonly borrador = new Borrador<MisionDraft>({
+    tipo: 'mision',
+    id: () => this.idMision,
+    lista: () => {
+      const m = this.mision.value();
+      return m && [{ tipo_reto: m.detalle.tipo_reto }, ...m.raw];
+    },
+    valor: () =>
+      this.dado()
+        ? {
+            respuestas: this.respuestas(),
+            marcas: this.marcas(),
+            comentario: this.comentario(),
+            mostrar: this.mostrar(),
+          }
+        : undefined,
+  });
 
   ionViewWillEnter(): void {
     this.comentario.set('');
@@ -188,8 +215,29 @@ export default class MisionPage {
     });
   }
 
-  private olvidarRespuestas(): void {
-    this.respuestas.set(new Map());
-    this.marcas.set(new Map());
+  /** Passing on to the completed screen takes the answers along: that one saves them. */
+  sinGuardar(url: string): boolean {
+    return !this.borrador.cerrado() && !url.startsWith('/mision-completada') && this.dado();
+  }
+
+  /** Some answer given here. */
+  private dado(): boolean {
+    return (
+      this.marcas().size > 0 ||
+      this.comentario() !== '' ||
+      [...this.respuestas().values()].some(isAnswered)
+    );
+  }
+
+  /** The answers of a draft given on this same challenge; none for a mission completed. */
+  private retomar(m: Mision): void {
+    if (m.detalle.estatus === 'Completada') this.borrador.descartar();
+    const draft = this.borrador.cerrado()
+      ? undefined
+      : this.borrador.retomar([{ tipo_reto: m.detalle.tipo_reto }, ...m.raw]);
+    this.respuestas.set(draft?.respuestas ?? new Map());
+    this.marcas.set(draft?.marcas ?? new Map());
+    this.comentario.set(draft?.comentario ?? '');
+    this.mostrar.set(draft?.mostrar ?? '');
   }
 }

@@ -292,4 +292,30 @@ describe('NcuestionarioPage', () => {
       'No pudimos cargar la información.',
     );
   });
+  it('opened again, resumes on the slide it was left on with its answers, until filed', async () => {
+    await load();
+    await start('SI');
+    await choose(1, 0);
+    await tap(1, /Siguiente/);
+    const reopen = async () => {
+      fixture.destroy();
+      fixture = TestBed.createComponent(NcuestionarioPage);
+      fixture.detectChanges();
+      await load();
+    };
+    await reopen();
+    expect(carousel().index()).toBe(2);
+    expect(el().querySelector('app-question-progress')?.textContent).toContain('Pregunta 2 de 4');
+    expect(fixture.componentInstance.sinGuardar()).toBe(true);
+
+    await choose(2, 1);
+    await choose(4, 0);
+    carousel().slideTo(5);
+    await tap(5, /Terminar/);
+    http.expectOne(`${API}/completarCuestionario.php`).flush('{"guardado":"true"}');
+    await settle(fixture);
+    expect(fixture.componentInstance.sinGuardar()).toBe(false);
+    await reopen();
+    expect([carousel().index(), fixture.componentInstance.sinGuardar()]).toEqual([0, false]);
+  });
 });

@@ -1,10 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   CUSTOM_ELEMENTS_SCHEMA,
   inject,
   type OnInit,
-  signal,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -24,6 +24,7 @@ import { LoadStatus } from '../../ui/components/load-status';
 import { LockedCarousel } from '../../ui/components/locked-carousel';
 import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
+import type { KeepsAnswers } from '../../ui/questions/leaving';
 import { isAnswered, nextStep, parseList, reachedQuestions } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/components/option-row';
 import { QuestionProgress } from '../../ui/questions/question-progress';
@@ -40,6 +41,7 @@ const passes = (slide: QuestionnaireSlide, respuesta: unknown): boolean =>
 
 interface Questionnaire {
   completado: boolean;
+  nombre?: string;
   raw: Record<string, unknown>[];
   cuestionario: QuestionnaireSlide[];
 }
@@ -63,7 +65,7 @@ interface Questionnaire {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class NcuestionarioPage implements OnInit {
+export default class NcuestionarioPage implements OnInit, KeepsAnswers {
   private readonly session = inject(SessionService);
   private readonly learning = inject(LearningService);
   private readonly notifier = inject(Notifier);
@@ -73,21 +75,27 @@ export default class NcuestionarioPage implements OnInit {
 
   idCuestionario = '';
   user: ActiveUser = {};
-  readonly nombre = signal('');
   readonly datos = new Load<Questionnaire>(() => this.fetch(), {
     filled: (q) => {
       if (q.completado) {
+        this.preguntas.descartar();
+        // Left meanwhile: the user is where they chose to go.
+        if (!this.preguntas.shown()) return;
         this.salir();
         this.presentAlert('¡Felicidades!', 'Esta encuesta ya está completada.');
+      } else {
+        this.preguntas.retomar();
       }
     },
   });
+  readonly nombre = computed(() => this.datos.value()?.nombre ?? '');
   readonly preguntas = new QuestionCarousel<QuestionnaireSlide>({
     carousel: () => this.carrusel(),
     slides: () => this.slides(),
     raw: () => this.datos.value()?.raw ?? [],
     passes,
     reached: (answers) => reachedQuestions(this.slides(), answers, isQuestion),
+    borrador: { tipo: 'cuestionario', id: () => this.idCuestionario },
   });
 
   constructor() {
@@ -111,8 +119,7 @@ export default class NcuestionarioPage implements OnInit {
     });
     if (answer.progreso === 1) return { completado: true, raw: [], cuestionario: [] };
     const { raw, read } = parseList(answer.cuestionario, questionnaireSlide);
-    this.nombre.set(answer.nombre ?? '');
-    return { completado: false, raw, cuestionario: read };
+    return { completado: false, nombre: answer.nombre, raw, cuestionario: read };
   }
 
   slides(): QuestionnaireSlide[] {
@@ -170,6 +177,10 @@ export default class NcuestionarioPage implements OnInit {
       nom: this.idCuestionario,
       cuestionario: this.preguntas.evidencia(),
     });
+  }
+
+  sinGuardar(): boolean {
+    return this.preguntas.sinGuardar();
   }
 
   salir(): void {

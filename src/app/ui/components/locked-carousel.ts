@@ -55,6 +55,8 @@ export class LockedCarousel {
   readonly lockNext = input(false);
   /** Backward swipes (and `prev`) refused while true. */
   readonly lockPrev = input(false);
+  /** The slide shown first; read once, as the carousel is drawn. */
+  readonly startAt = input(0);
   /** One dot per slide under the slides; a tap on a dot opens its slide, within the locks. */
   readonly pager = input(true);
   readonly slideChange = output<number>();
@@ -85,7 +87,7 @@ export class LockedCarousel {
     Object.assign(el, {
       modules: [Pagination, A11y],
       injectStyles: [PAGER_STYLES],
-      initialSlide: 0,
+      initialSlide: this.startAt(),
       // Dots that answer a tap: moving without a swipe.
       pagination: this.pager() ? { clickable: true } : false,
       // Slides may arrive after the first render (loaded lists).
@@ -123,6 +125,7 @@ export class LockedCarousel {
       if (box.scrollLeft !== 0) box.scrollLeft = 0;
     });
     this.swiper.set(el.swiper);
+    this.index.set(el.swiper.activeIndex);
     this.hideOthers();
   }
 

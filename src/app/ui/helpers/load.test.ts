@@ -1,7 +1,14 @@
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../core/backend/backend-error';
 import { listOnDemand, text } from '../../core/answers/shape';
 import { FIRST_ROWS, ListLoad, Load, PAGE_SIZE, PagedLoad, type Rows } from './load';
+import { whileOpen } from './screen-life';
 
 /** A fetch whose answers the test settles one by one, in any order. */
 function answers<T>() {
@@ -271,5 +278,56 @@ describe('PagedLoad', () => {
     pulls[0]!.resolve(['stale']);
     await pulled;
     expect(load.rows()).toEqual(['s1']);
+  });
+});
+
+describe('a load made in a screen', () => {
+  /** Makes the loads as a screen's field initialisers would, in a context that can be ended. */
+  function inScreen<T>(make: () => T): { made: T; leave: () => void } {
+    const screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    return { made: runInInjectionContext(screen, make), leave: () => screen.destroy() };
+  }
+
+  it('ends with the screen: answers that come later fill nothing and run nothing', async () => {
+    const single = answers<string>();
+    const list = answers<string[]>();
+    const page = answers<string[]>();
+    const filled = vi.fn();
+    const { made, leave } = inScreen(() => ({
+      load: new Load(single.fetch, { filled }),
+      list: new ListLoad(list.fetch),
+      paged: new PagedLoad<string>(),
+      open: whileOpen(),
+    }));
+    const runs = [made.load.run(), made.list.run(), made.paged.ask('first', 1, page.fetch)];
+    expect(made.open()).toBe(true);
+    leave();
+    expect(made.open()).toBe(false);
+    single.pending[0]!.resolve('tarde');
+    list.pending[0]!.resolve(['tarde']);
+    page.pending[0]!.resolve(['tarde']);
+    await Promise.all(runs);
+    expect([made.load.state(), made.load.value(), filled.mock.calls]).toEqual([
+      'loading',
+      undefined,
+      [],
+    ]);
+    expect([made.list.state(), made.list.visible()]).toEqual(['loading', []]);
+    expect([made.paged.loading(), made.paged.rows()]).toEqual([true, []]);
+
+    // Nor does a failure show, nor a load begun after.
+    const late = made.load.run();
+    single.pending[1]!.reject(new Error('x'));
+    await late;
+    expect(made.load.state()).toBe('loading');
+  });
+
+  it('until then, fills as any load', async () => {
+    const single = answers<string>();
+    const { made } = inScreen(() => new Load(single.fetch));
+    const run = made.run();
+    single.pending[0]!.resolve('a tiempo');
+    await run;
+    expect(made.value()).toBe('a tiempo');
   });
 });

@@ -1,16 +1,39 @@
-import { computed, type Signal, signal } from '@angular/core';
+import { computed, DestroyRef, inject, type Signal, signal } from '@angular/core';
 import { RowsOnDemand } from '../../core/answers/shape';
+
+/**
+ * The screen being built, when there is one: made in a screen's field initialisers, a load
+ * belongs to that screen. Elsewhere (a test, a plain object) nothing ends it but its owner.
+ */
+function screenLifetime(): DestroyRef | undefined {
+  try {
+    return inject(DestroyRef);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Only the latest load may fill: each `begin` starts a turn and hands back whether it is still
  * the latest one; `end` closes the current turn without starting another (a screen left).
+ * Made in a screen, it ends for good when the screen is destroyed: the navigator destroys a
+ * screen that is left backwards or replaced, and keeps one that another was pushed over, whose
+ * answers may still fill it for when the user comes back.
  */
 export class Latest {
   private turn = 0;
+  private over = false;
+
+  constructor() {
+    screenLifetime()?.onDestroy(() => {
+      this.over = true;
+      this.end();
+    });
+  }
 
   begin(): () => boolean {
     const turn = ++this.turn;
-    return () => turn === this.turn;
+    return () => !this.over && turn === this.turn;
   }
 
   end(): void {
