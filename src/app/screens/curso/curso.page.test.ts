@@ -65,10 +65,21 @@ describe('CursoPage', () => {
       'Mision 2:',
       'Mision 3:',
     ]);
-    expect(cards().map((c) => c.querySelector('ion-icon.estado')?.getAttribute('name'))).toEqual([
-      'checkmark-circle',
-      'play-circle',
-      'close-circle',
+    // The state is seen in a word and an icon (a lock, not a cross, for a locked one) and heard
+    // through the icon's name.
+    const estado = (c: HTMLElement) => {
+      const icon = c.querySelector('.estado ion-icon');
+      return [
+        c.querySelector('.estado .palabra')?.textContent,
+        icon?.getAttribute('name'),
+        icon?.getAttribute('role'),
+        icon?.getAttribute('aria-label'),
+      ];
+    };
+    expect(cards().map(estado)).toEqual([
+      ['Completada', 'checkmark-circle', 'img', 'Completada'],
+      ['Disponible', 'play-circle', 'img', 'Disponible'],
+      ['Bloqueada', 'lock-closed', 'img', 'Bloqueada: completa la misión anterior'],
     ]);
     expect(cards()[0]!.querySelectorAll('.estrellas ion-icon[name="star"]')).toHaveLength(5);
     expect(cards()[1]!.querySelectorAll('.estrellas ion-icon[name="star-outline"]')).toHaveLength(

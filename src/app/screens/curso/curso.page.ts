@@ -14,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle, playCircle, star, starOutline } from 'ionicons/icons';
+import { checkmarkCircle, lockClosed, playCircle, star, starOutline } from 'ionicons/icons';
 import { type MissionEntry } from '../../core/answers/learning-answers';
 import { LearningService } from '../../core/backend/learning.service';
 import type { CourseRecord } from '../../core/backend/requests';
@@ -80,7 +80,7 @@ export default class CursoPage {
   protected readonly fraccion = progressFraction;
 
   constructor() {
-    addIcons({ star, starOutline, checkmarkCircle, closeCircle, playCircle });
+    addIcons({ star, starOutline, checkmarkCircle, lockClosed, playCircle });
     // Set on the element, as the address is checked above: binding a frame's address would
     // need the framework's resource-URL trust, whose code would load with the first screen.
     effect(() => {
