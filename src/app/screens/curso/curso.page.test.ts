@@ -2,7 +2,13 @@ import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
-import { routeParams, settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import {
+  expectPaged,
+  routeParams,
+  settle,
+  setUpScreen,
+  stubNavigation,
+} from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import CursoPage from './curso.page';
 import { API } from '../../testing/providers';
@@ -91,6 +97,15 @@ describe('CursoPage', () => {
     cards().forEach((c) => c.click());
     expect(nav.urls()).toEqual(['/mision/601', '/mision/602']);
     expect(notifier.messages).toEqual(['Para acceder a esta misión debes completar la anterior.']);
+  });
+
+  it('draws a long course a page of cards at a time, unknown states left out', async () => {
+    const misiones = Array.from({ length: 10_000 }, (_, i) =>
+      mision(i, i % 2 ? 'Iniciar' : 'Pendiente'),
+    );
+    await enter({ ...CURSO, misiones });
+    await expectPaged(fixture, () => cards().length);
+    expect(cards()[0]!.querySelector('.numero')?.textContent).toBe('Mision 1:');
   });
 
   it.each([
