@@ -4,12 +4,13 @@
 // until a second after, at phone size with the CPU slowed 4x unless told. Then the courses
 // screen's back arrow: time until home shows again, and its longest task.
 // Usage: build first (npx ng build), then: npx tsx benchmarks/long-answers.mts [runs] [port] [cpu]
-// (ONLY=<part of a name> runs the screens so named; APP_DIR=<dir> serves another build.)
+// (ONLY=<part of a name> runs the screens so named; APP_DIR=<dir> serves another build; COUNT=<n>
+// answers n elements; TASKS=1 lists every long task, its start from the tap and its length.)
 import { type Page } from 'playwright-core';
 import { DEMO_EMAIL, phonePage, signIn, slowCpu, summary, timingBench } from './support';
 
 const ADMIN = 'ana.torres@demo.mx';
-const COUNT = 10_000;
+const COUNT = Number(process.env['COUNT'] ?? 10_000);
 const cpu = Number(process.argv[4] ?? 4);
 
 /** `list` repeated to `COUNT` elements. */
@@ -109,10 +110,13 @@ const WATCH = (shown: string) => `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (window.marks.tap !== undefined && e.startTime + e.duration >= window.marks.tap)
-        window.marks.longest = Math.max(window.marks.longest, e.duration);
+        window.marks.longest = Math.max(window.marks.longest, e.duration),
+          (window.tasks ??= []).push([Math.round(e.startTime - window.marks.tap), Math.round(e.duration)]);
     }
   }).observe({ type: 'longtask' });
-  document.addEventListener('pointerdown', () => (window.marks.tap ??= performance.now()), true);
+  // A tap in the offers page reaches the app as its message.
+  for (const [target, type] of [[document, 'pointerdown'], [window, 'message']])
+    target.addEventListener(type, () => (window.marks.tap ??= performance.now()), true);
   new MutationObserver((_, observer) => {
     if (window.marks.tap === undefined || !document.querySelector(${JSON.stringify(shown)})) return;
     window.marks.shown = performance.now();
@@ -129,6 +133,7 @@ async function timed(page: Page, shown: string, tap: () => Promise<void>) {
   await page.locator(shown).first().waitFor({ timeout: GIVE_UP_MS });
   await page.waitForTimeout(1000);
   const marks = (await page.evaluate('window.marks')) as Record<string, number>;
+  if (process.env['TASKS']) console.log(await page.evaluate('JSON.stringify(window.tasks)'));
   return { shown: marks['shown']! - marks['tap']!, longest: marks['longest']! };
 }
 
