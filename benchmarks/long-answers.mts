@@ -168,7 +168,10 @@ async function once(c: Case, figures: Figures): Promise<void> {
     figures.longest.push(opened.longest);
     if (c.back) {
       const returned = await timed(page, 'app-inicio:not(.ion-page-hidden) ion-card', () =>
-        page.locator('app-universidad').getByRole('button', { name: 'Regresar' }).click(),
+        page
+          .locator('app-universidad')
+          .getByRole('button', { name: 'Regresar' })
+          .click({ timeout: GIVE_UP_MS }),
       );
       figures.back.push(returned.shown);
       figures.backLongest.push(returned.longest);
