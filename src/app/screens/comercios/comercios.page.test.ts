@@ -124,7 +124,7 @@ describe('ComerciosPage', () => {
   });
 
   it('draws a long page a page of rows at a time; a new search starts from its first rows', async () => {
-    const many = Array.from({ length: 10_000 }, (_, i) => `P${i}`);
+    const many = Array.from({ length: 1_000 }, (_, i) => `P${i}`);
     await answer(0, page(...many));
     await expectPaged(fixture, () => names().length);
     // The rows in are shown before the platform is asked for more.

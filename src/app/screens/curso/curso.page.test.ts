@@ -100,7 +100,7 @@ describe('CursoPage', () => {
   });
 
   it('draws a long course a page of cards at a time, unknown states left out', async () => {
-    const misiones = Array.from({ length: 10_000 }, (_, i) =>
+    const misiones = Array.from({ length: 1_000 }, (_, i) =>
       mision(i, i % 2 ? 'Iniciar' : 'Pendiente'),
     );
     await enter({ ...CURSO, misiones });

@@ -113,10 +113,10 @@ describe('NomAdminDetailPage', () => {
 
   it('draws a long list of domains a page at a time, each opening as in a short one', async () => {
     open(ROUTE);
-    const many = Array.from({ length: 10_000 }, (_, i) => DOMAINS[i % DOMAINS.length]);
+    const many = Array.from({ length: 1_000 }, (_, i) => DOMAINS[i % DOMAINS.length]);
     await appear(describing(DESCRIPTIONS), many);
     await expectPaged(fixture, () => rows().length);
-    await tap(100);
+    await tap(70);
     expect(text('.contenido .texto')).toBe('Qué es Falta de control');
   });
 

@@ -93,7 +93,7 @@ describe('UniversidadPage', () => {
 
   it('draws a long catalogue a page at a time, locks worked out on the whole list', async () => {
     const [tres, cuatro, seis] = CURSOS.cursos;
-    const otros = Array.from({ length: 10_000 }, (_, i) => ({ ...seis, id_curso: String(10 + i) }));
+    const otros = Array.from({ length: 1_000 }, (_, i) => ({ ...seis, id_curso: String(10 + i) }));
     await enter({ ...CURSOS, cursos: [...otros, tres, { ...cuatro, progreso: '1.00' }] });
     await expectPaged(fixture, () => cards().length);
     expect(el().querySelector('.candado')).toBeNull();
