@@ -20,8 +20,8 @@ const repeated = (list: unknown[]): unknown[] =>
 interface Case {
   name: string;
   email: string;
-  /** The operation answered long, and how its answer is made long. */
-  op: string;
+  /** The address answered long (a glob), and how its answer is made long. */
+  url: string;
   lengthen: (answer: unknown) => unknown;
   /** From home to the screen before the timed tap. */
   before?: (page: Page) => Promise<void>;
@@ -40,7 +40,7 @@ const CASES: Case[] = [
   {
     name: 'category detail (10,000 domains)',
     email: ADMIN,
-    op: 'getInformacionCategoriaMore',
+    url: '**/api/getInformacionCategoriaMore.php',
     lengthen: (a) => repeated(a as unknown[]),
     before: async (page) => {
       await tile('Resultados NOM-035')(page);
@@ -52,7 +52,7 @@ const CASES: Case[] = [
   {
     name: 'courses (10,000 courses)',
     email: DEMO_EMAIL,
-    op: 'getCursos',
+    url: '**/api/getCursos.php',
     lengthen: (a) => ({ ...(a as Fields), cursos: repeated((a as Fields)['cursos']!) }),
     tap: tile('Universidad'),
     shown: 'app-universidad ion-card.curso',
@@ -61,7 +61,7 @@ const CASES: Case[] = [
   {
     name: 'course (10,000 missions)',
     email: DEMO_EMAIL,
-    op: 'getMisiones',
+    url: '**/api/getMisiones.php',
     lengthen: (a) => ({ ...(a as Fields), misiones: repeated((a as Fields)['misiones']!) }),
     before: async (page) => {
       await tile('Universidad')(page);
@@ -73,7 +73,7 @@ const CASES: Case[] = [
   {
     name: 'promotions (10,000 in the first page)',
     email: DEMO_EMAIL,
-    op: 'App/ConsultaPromociones',
+    url: '**/ConsultaPromociones',
     lengthen: (a) => ({
       ...(a as Fields),
       ListaResultados: repeated((a as Fields)['ListaResultados']!),
@@ -95,7 +95,7 @@ const CASES: Case[] = [
   {
     name: 'results overview (10,000 datasets per category)',
     email: ADMIN,
-    op: 'getTotalesCategoriasMore',
+    url: '**/api/getTotalesCategoriasMore.php',
     lengthen: (a) =>
       Object.fromEntries(Object.entries(a as Fields).map(([k, v]) => [k, repeated(v)])),
     tap: tile('Resultados NOM-035'),
@@ -153,7 +153,7 @@ async function once(c: Case, figures: Figures): Promise<void> {
     permissions: ['geolocation'],
   });
   try {
-    await page.route(`**/api/${c.op}.php`, async (route) => {
+    await page.route(c.url, async (route) => {
       const answer: unknown = await (await route.fetch()).json();
       await route.fulfill({ json: c.lengthen(answer) });
     });
