@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   ANA,
   MARIA,
@@ -13,6 +13,7 @@ import {
   test,
   tile,
 } from './support';
+import { contrastRatio } from '../src/app/ui/helpers/contrast';
 
 /** The texts of the system message boxes shown, in order; each is acknowledged. */
 function messageBoxes(page: Page): string[] {
@@ -25,6 +26,43 @@ function messageBoxes(page: Page): string[] {
 }
 
 const cards = (page: Page) => page.locator('app-curso ion-card.mision');
+
+/**
+ * Each text of a card with its colour, the nearest background painted behind it, and the
+ * product of the opacities above it: a faded card reads fainter than its colours say.
+ */
+async function cardTexts(card: Locator) {
+  const texts = await card.evaluate((root) => {
+    const hex = (rgb: string) =>
+      '#' +
+      (rgb.match(/\d+/g) ?? [])
+        .slice(0, 3)
+        .map((n) => Number(n).toString(16).padStart(2, '0'))
+        .join('');
+    const painted = (el: Element | null): string => {
+      for (; el; el = el.parentElement) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+      }
+      return 'rgb(255, 255, 255)';
+    };
+    const opacity = (el: Element | null): number =>
+      el ? Number(getComputedStyle(el).opacity) * opacity(el.parentElement) : 1;
+    return [...root.querySelectorAll('h3, p, span')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()))
+      .map((el) => ({
+        text: el.textContent!.trim(),
+        fg: hex(getComputedStyle(el).color),
+        bg: hex(painted(el)),
+        opacity: opacity(el),
+      }));
+  });
+  return texts.map(({ text, fg, bg, opacity }) => ({
+    text,
+    ratio: contrastRatio(fg, bg) ?? 0,
+    opacity,
+  }));
+}
 
 async function openCourse(page: Page, name: string): Promise<void> {
   await page.locator('app-universidad ion-card.curso', { hasText: name }).click();
@@ -91,7 +129,13 @@ test.describe('courses and missions', () => {
     await expectAccessible(page);
     await screenshotWhenStill(page, 'curso-video');
 
-    // A waiting mission stays closed.
+    // Each card names its state; a waiting one says what opens it, and stays closed.
+    const named = (i: number) => cards(page).nth(i).getByRole('button');
+    await expect(named(0)).toHaveAccessibleName(/^Mision 1: .* 50 Puntos Disponible$/);
+    await expect(named(1)).toHaveAccessibleName(
+      /^Mision 2: .* Puntos Bloqueada: completa la misión anterior$/,
+    );
+    await expect(cards(page).nth(1).getByText('Bloqueada', { exact: true })).toBeVisible();
     await cards(page).nth(1).click();
     await expect
       .poll(() => boxes)
@@ -243,6 +287,25 @@ test.describe('the course lock', () => {
     const boxes = messageBoxes(page);
     await tile(page, 'Universidad').click();
     await expect(page.locator('app-universidad ion-card.curso')).toHaveCount(5);
+    // A locked course says so, seen and heard, and keeps its texts readable; the initial
+    // questionnaires the message names carry their mark.
+    const course = (name: string) =>
+      page.locator('app-universidad ion-card.curso', { hasText: name });
+    await expect(course('Finanzas personales').getByRole('button')).toHaveAccessibleName(
+      /^Finanzas personales .*Bloqueado/,
+    );
+    await expect(course('Finanzas personales').getByText('Bloqueado')).toBeVisible();
+    await expect(course('Tu bienestar').getByRole('button')).toHaveAccessibleName(
+      /^Tu bienestar Inicial /,
+    );
+    // Measured once the page has finished sliding in, when nothing fades it any more.
+    await screenshotWhenStill(page, 'universidad-bloqueados');
+    const texts = await cardTexts(course('Finanzas personales'));
+    expect(texts.map((t) => t.text)).toContain('Bloqueado');
+    for (const t of texts) {
+      expect.soft(t.ratio, t.text).toBeGreaterThanOrEqual(4.5);
+      expect.soft(t.opacity, t.text).toBe(1);
+    }
     await page
       .locator('app-universidad ion-card.curso', { hasText: 'Finanzas personales' })
       .click();

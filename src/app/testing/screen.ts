@@ -8,11 +8,12 @@ import {
   Router,
   type Routes,
 } from '@angular/router';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { DeviceStore } from '../core/platform/device-store';
 import { Launcher } from '../core/platform/launcher';
 import type { Settings } from '../core/backend/settings';
 import { Notifier } from '../ui/components/notifier';
+import { FIRST_ROWS, PAGE_SIZE } from '../ui/helpers/load';
 import { FakeDeviceStore } from './fake-device-store';
 import { FakeBackend } from './fake-fetch';
 import { FakeLauncher } from './fake-launcher';
@@ -86,4 +87,21 @@ export async function settle(fixture: ComponentFixture<unknown>, ms = 0): Promis
   await new Promise((resolve) => setTimeout(resolve, ms));
   await fixture.whenStable();
   fixture.detectChanges();
+}
+
+/**
+ * A long list just answered shows its first rows, the rest of its first page once painted, and
+ * and a page more when the scroll trigger at its end fires. `rows` counts the rows drawn.
+ */
+export async function expectPaged(
+  fixture: ComponentFixture<unknown>,
+  rows: () => number,
+): Promise<void> {
+  expect(rows()).toBe(FIRST_ROWS);
+  await nextFrame(fixture);
+  expect(rows()).toBe(PAGE_SIZE);
+  const root = fixture.nativeElement as HTMLElement;
+  root.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
+  await settle(fixture);
+  expect(rows()).toBe(2 * PAGE_SIZE);
 }

@@ -32,7 +32,29 @@ export const nomDataset: Reader<NomDataset> = (value) =>
     ? (value as NomDataset)
     : undefined;
 
-export const nomDatasets = listOf(nomDataset);
+/** The names of the five risk levels, the only datasets a chart has. */
+export const NOM_LEVELS: readonly string[] = ['NULO', 'BAJO', 'MEDIO', 'ALTO', 'MUY ALTO'];
+
+/**
+ * A category's datasets: the first readable one of each level, in the order sent. The walk
+ * stops once the five are in, so an answer with thousands of datasets costs no more than one
+ * with five, and the chart never draws more than five segments.
+ */
+export const nomDatasets: Reader<NomDataset[]> = (value) => {
+  if (!Array.isArray(value)) return undefined;
+  const levels: NomDataset[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < value.length && levels.length < NOM_LEVELS.length; i++) {
+    const element: unknown = value[i];
+    const label = isRecord(element) ? element['label'] : undefined;
+    if (typeof label !== 'string' || !NOM_LEVELS.includes(label) || seen.has(label)) continue;
+    const dataset = nomDataset(element);
+    if (!dataset) continue;
+    seen.add(label);
+    levels.push(dataset);
+  }
+  return levels;
+};
 
 /** getCuestionariosEmpresa: the company's questionnaire variant. */
 export const nomVariantAnswer = recordNeeding({ tipo: text }, 'tipo');

@@ -7,7 +7,8 @@ import type { FilterRecord } from '../../core/backend/requests';
 import type { SessionService } from '../../core/backend/session.service';
 import type { PromoPage } from '../../core/backend/offers-platform';
 import { FakeLocation } from '../../testing/fake-location';
-import { settle, setUpScreen } from '../../testing/screen';
+import { expectPaged, settle, setUpScreen } from '../../testing/screen';
+import { FIRST_ROWS, PAGE_SIZE } from '../../ui/helpers/load';
 import { signIn } from '../../testing/signed-in';
 import ComerciosPage from './comercios.page';
 
@@ -120,6 +121,31 @@ describe('ComerciosPage', () => {
     type('x');
     expect(sent.at(-1)!.record.PaginaActual).toBe('1');
     expect(screen.masActivo()).toBe(false);
+  });
+
+  it('draws a long page a page of rows at a time; a new search starts from its first rows', async () => {
+    const many = Array.from({ length: 1_000 }, (_, i) => `P${i}`);
+    await answer(0, page(...many));
+    await expectPaged(fixture, () => names().length);
+    // The rows in are shown before the platform is asked for more.
+    expect(sent).toHaveLength(1);
+    type('p');
+    await answer(1, page(...many));
+    expect(names()).toHaveLength(FIRST_ROWS);
+  });
+
+  it('asks for the next page once every row in shows, and shows it as it comes', async () => {
+    const rows = Array.from({ length: PAGE_SIZE + 5 }, (_, i) => `P${i}`);
+    await answer(0, page(...rows));
+    const target = { complete: vi.fn(async () => undefined) };
+    screen.cargarMas({ target } as never);
+    await settle(fixture);
+    expect([names().length, sent.length]).toEqual([rows.length, 1]);
+    screen.cargarMas({ target } as never);
+    expect(sent.map((s) => s.record.PaginaActual)).toEqual(['1', '2']);
+    await answer(1, page('Siguiente'));
+    expect(names().at(-1)).toBe('Siguiente');
+    expect(target.complete).toHaveBeenCalledTimes(2);
   });
 
   it('gives a failed request a "Reintentar" that sends it again', async () => {

@@ -14,7 +14,7 @@ import type { PromoSummary } from '../../core/backend/offers-platform';
 import { DeviceLocation } from '../../core/platform/location';
 import type { FilterRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
-import { type PageStage, PagedLoad, type Refreshable } from '../../ui/helpers/load';
+import { type PageStage, PagedLoad, type Refreshable, ShownRows } from '../../ui/helpers/load';
 import { whileOpen } from '../../ui/helpers/screen-life';
 import { LoadStatus } from '../../ui/components/load-status';
 import { PullRefresh } from '../../ui/components/pull-refresh';
@@ -55,6 +55,8 @@ export default class ComerciosPage implements OnInit {
   keyword = '';
 
   readonly promos = new PagedLoad<PromoSummary>();
+  /** A page of the platform may hold thousands: its rows are drawn a page at a time. */
+  readonly filas = new ShownRows(() => this.promos.rows());
   /** The load-more trigger, off for good once the last page has been asked for. */
   readonly masActivo = signal(true);
   /** A pull: page 1 of the current search again; the pages shown stay until it is in. */
@@ -69,6 +71,7 @@ export default class ComerciosPage implements OnInit {
         if (filtro.record.Nombre === record.Nombre) {
           filtro.buscar(record.Nombre);
           this.masActivo.set(true);
+          this.filas.restart();
         }
         return answer.ListaResultados ?? [];
       });
@@ -102,7 +105,15 @@ export default class ComerciosPage implements OnInit {
     this.buscarTexto('');
   }
 
+  /** Rows already in show first; the platform's next page is asked for once they all show. */
   cargarMas(event: InfiniteScrollCustomEvent): void {
+    const quedan = this.filas.hasMore();
+    // Shown ahead, so that the next page's rows appear as soon as it is in.
+    this.filas.showMore();
+    if (quedan || !this.masActivo() || !this.promos.mayAskNext()) {
+      void event.target.complete();
+      return;
+    }
     if (!this.filtro) return;
     const activo = this.filtro.siguiente();
     void this.fetch('next', event.target);
@@ -136,6 +147,8 @@ export default class ComerciosPage implements OnInit {
     const record: FilterRecord = { ...filtro.record };
     await this.promos.ask(stage, filtro.pagina, async () => {
       const answer = await this.session.getFilterPromos(record);
+      // A new search's first page is drawn from its first rows, unless a newer one was typed.
+      if (stage !== 'next' && filtro.record.Nombre === record.Nombre) this.filas.restart();
       return answer.ListaResultados ?? [];
     });
     await trigger?.complete();

@@ -2,7 +2,13 @@ import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
-import { routeParams, settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import {
+  expectPaged,
+  routeParams,
+  settle,
+  setUpScreen,
+  stubNavigation,
+} from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import CursoPage from './curso.page';
 import { API } from '../../testing/providers';
@@ -65,10 +71,21 @@ describe('CursoPage', () => {
       'Mision 2:',
       'Mision 3:',
     ]);
-    expect(cards().map((c) => c.querySelector('ion-icon.estado')?.getAttribute('name'))).toEqual([
-      'checkmark-circle',
-      'play-circle',
-      'close-circle',
+    // The state is seen in a word and an icon (a lock, not a cross, for a locked one) and heard
+    // through the icon's name.
+    const estado = (c: HTMLElement) => {
+      const icon = c.querySelector('.estado ion-icon');
+      return [
+        c.querySelector('.estado .palabra')?.textContent,
+        icon?.getAttribute('name'),
+        icon?.getAttribute('role'),
+        icon?.getAttribute('aria-label'),
+      ];
+    };
+    expect(cards().map(estado)).toEqual([
+      ['Completada', 'checkmark-circle', 'img', 'Completada'],
+      ['Disponible', 'play-circle', 'img', 'Disponible'],
+      ['Bloqueada', 'lock-closed', 'img', 'Bloqueada: completa la misión anterior'],
     ]);
     expect(cards()[0]!.querySelectorAll('.estrellas ion-icon[name="star"]')).toHaveLength(5);
     expect(cards()[1]!.querySelectorAll('.estrellas ion-icon[name="star-outline"]')).toHaveLength(
@@ -80,6 +97,15 @@ describe('CursoPage', () => {
     cards().forEach((c) => c.click());
     expect(nav.urls()).toEqual(['/mision/601', '/mision/602']);
     expect(notifier.messages).toEqual(['Para acceder a esta misión debes completar la anterior.']);
+  });
+
+  it('draws a long course a page of cards at a time, unknown states left out', async () => {
+    const misiones = Array.from({ length: 1_000 }, (_, i) =>
+      mision(i, i % 2 ? 'Iniciar' : 'Pendiente'),
+    );
+    await enter({ ...CURSO, misiones });
+    await expectPaged(fixture, () => cards().length);
+    expect(cards()[0]!.querySelector('.numero')?.textContent).toBe('Mision 1:');
   });
 
   it.each([

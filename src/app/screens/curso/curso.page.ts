@@ -14,13 +14,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle, playCircle, star, starOutline } from 'ionicons/icons';
+import { checkmarkCircle, lockClosed, playCircle, star, starOutline } from 'ionicons/icons';
 import { type MissionEntry } from '../../core/answers/learning-answers';
 import { LearningService } from '../../core/backend/learning.service';
 import type { CourseRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
-import { Load } from '../../ui/helpers/load';
+import { Load, ShownRows } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { MoreRowsTrigger } from '../../ui/components/more-rows';
 import { PullRefresh } from '../../ui/components/pull-refresh';
 import { MediaBlock } from '../../ui/components/media-block';
 import { Notifier } from '../../ui/components/notifier';
@@ -41,6 +42,7 @@ import { PageHeader } from '../../ui/components/page-header';
     IonProgressBar,
     LoadStatus,
     MediaBlock,
+    MoreRowsTrigger,
     PullRefresh,
   ],
   templateUrl: './curso.page.html',
@@ -57,10 +59,13 @@ export default class CursoPage {
 
   private idCurso = '';
   private user = this.session.getActiveUser();
-  readonly curso = new Load(() => {
-    const record: CourseRecord = { curso: this.idCurso, usuario: this.user.id };
-    return this.learning.getMisiones(record);
-  });
+  readonly curso = new Load(
+    () => {
+      const record: CourseRecord = { curso: this.idCurso, usuario: this.user.id };
+      return this.learning.getMisiones(record);
+    },
+    { filled: () => this.filas.restart() },
+  );
   private readonly medio = viewChild(MediaBlock);
 
   protected readonly tarjetas = computed(() =>
@@ -69,6 +74,8 @@ export default class CursoPage {
       return form ? [{ mision, form }] : [];
     }),
   );
+  /** A long course is drawn a page of cards at a time. */
+  readonly filas = new ShownRows(() => this.tarjetas());
   /** The embedded page, once it is an address the app may frame. */
   protected readonly pagina = computed(() => {
     const curso = this.curso.value();
@@ -80,7 +87,7 @@ export default class CursoPage {
   protected readonly fraccion = progressFraction;
 
   constructor() {
-    addIcons({ star, starOutline, checkmarkCircle, closeCircle, playCircle });
+    addIcons({ star, starOutline, checkmarkCircle, lockClosed, playCircle });
     // Set on the element, as the address is checked above: binding a frame's address would
     // need the framework's resource-URL trust, whose code would load with the first screen.
     effect(() => {

@@ -6,7 +6,7 @@ import type { FakeLauncher } from '../../testing/fake-launcher';
 import type { FakeNotifier } from '../../testing/fake-notifier';
 import { FakeStackedBarChart } from '../../testing/fake-stacked-bar-chart';
 import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answers';
-import { routeParams, settle, setUpScreen } from '../../testing/screen';
+import { expectPaged, routeParams, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import { StackedBarChart } from '../../ui/components/stacked-bar-chart';
 import NomAdminDetailPage from './nom-admin-detail.page';
@@ -109,6 +109,15 @@ describe('NomAdminDetailPage', () => {
       [`${API}/getDescripcionesNOM.php`, body],
       ...(op ? [[`${API}/${op}.php`, body]] : []),
     ]);
+  });
+
+  it('draws a long list of domains a page at a time, each opening as in a short one', async () => {
+    open(ROUTE);
+    const many = Array.from({ length: 1_000 }, (_, i) => DOMAINS[i % DOMAINS.length]);
+    await appear(describing(DESCRIPTIONS), many);
+    await expectPaged(fixture, () => rows().length);
+    await tap(70);
+    expect(text('.contenido .texto')).toBe('Qué es Falta de control');
   });
 
   it('shows its level, the category with its description, and each domain closed', async () => {

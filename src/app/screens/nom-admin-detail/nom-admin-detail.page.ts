@@ -23,8 +23,9 @@ import { Launcher } from '../../core/platform/launcher';
 import type { NomCategoryRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
 import { SETTINGS } from '../../core/backend/settings';
-import { Latest, Load } from '../../ui/helpers/load';
+import { Latest, Load, ShownRows } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { MoreRowsTrigger } from '../../ui/components/more-rows';
 import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Notifier } from '../../ui/components/notifier';
 import { RichText } from '../../ui/components/rich-text';
@@ -65,6 +66,7 @@ const CON_CONSEJO: ReadonlySet<unknown> = new Set(['medio', 'alto', 'muyalto']);
     IonIcon,
     IonButton,
     LoadStatus,
+    MoreRowsTrigger,
     PullRefresh,
     RichText,
     StackedBarChart,
@@ -93,8 +95,13 @@ export default class NomAdminDetailPage {
   readonly dominios = new Load<readonly DomainResult[]>(() => this.getDominios(), {
     keep: true,
     empty: (list) => list.length === 0,
-    filled: () => this.abierto.set(undefined),
+    filled: () => {
+      this.abierto.set(undefined);
+      this.filas.restart();
+    },
   });
+  /** A long list of domains is drawn a page at a time. */
+  readonly filas = new ShownRows(() => this.dominios.value());
   /** Only the latest visit's descriptions may fill. */
   private readonly visita = new Latest();
 

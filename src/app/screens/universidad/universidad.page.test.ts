@@ -2,7 +2,7 @@ import type { FakeBackend } from '../../testing/fake-fetch';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeNotifier } from '../../testing/fake-notifier';
-import { settle, setUpScreen, stubNavigation } from '../../testing/screen';
+import { expectPaged, settle, setUpScreen, stubNavigation } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import UniversidadPage from './universidad.page';
 import { API } from '../../testing/providers';
@@ -69,6 +69,34 @@ describe('UniversidadPage', () => {
     expect(notifier.messages).toEqual([
       'Debes completar los cuestionarios iniciales para acceder al resto de los cursos',
     ]);
+  });
+
+  it.each<[string, string, string[][]]>([
+    ['with one initial questionnaire complete', '0.50', [['Inicial'], ['Inicial'], ['Bloqueado']]],
+    ['with two complete', '1.00', [['Inicial'], ['Inicial'], []]],
+  ])(
+    'marks the initial questionnaires, and locks the other courses %s',
+    async (_case, progreso4, marks) => {
+      const [tres, cuatro, seis] = CURSOS.cursos;
+      await enter({ ...CURSOS, cursos: [tres, { ...cuatro, progreso: progreso4 }, seis] });
+      const shown = (c: HTMLElement) =>
+        [...c.querySelectorAll('.etiqueta')].map((e) => e.textContent?.trim() ?? '');
+      expect(cards().map(shown)).toEqual(marks);
+      // A lock is a mark, not a fade: the card is drawn as any other.
+      const locked = cards().filter((c) => c.classList.contains('bloqueado'));
+      expect(locked).toHaveLength(marks.filter((m) => m.includes('Bloqueado')).length);
+      for (const card of locked) {
+        expect(card.querySelector('.candado ion-icon')?.getAttribute('name')).toBe('lock-closed');
+      }
+    },
+  );
+
+  it('draws a long catalogue a page at a time, locks worked out on the whole list', async () => {
+    const [tres, cuatro, seis] = CURSOS.cursos;
+    const otros = Array.from({ length: 1_000 }, (_, i) => ({ ...seis, id_curso: String(10 + i) }));
+    await enter({ ...CURSOS, cursos: [...otros, tres, { ...cuatro, progreso: '1.00' }] });
+    await expectPaged(fixture, () => cards().length);
+    expect(el().querySelector('.candado')).toBeNull();
   });
 
   it('shows the empty line for an empty catalogue, and asks again each time it appears', async () => {

@@ -1,20 +1,21 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { addIcons } from 'ionicons';
-import { personCircle } from 'ionicons/icons';
+import { lockClosed, personCircle } from 'ionicons/icons';
 import { type CourseEntry } from '../../core/answers/learning-answers';
 import { LearningService } from '../../core/backend/learning.service';
 import type { CompanyUserRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
-import { Load } from '../../ui/helpers/load';
+import { Load, ShownRows } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
+import { MoreRowsTrigger } from '../../ui/components/more-rows';
 import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Notifier } from '../../ui/components/notifier';
 import { progressFraction, progressPercent } from '../../ui/helpers/progress';
-import { courseOpens } from './course-lock';
+import { courseOpens, isInitial, othersOpen } from './course-lock';
 import { Opener } from '../../core/navigation/opener';
 import { route } from '../../core/navigation/target';
 import { PageHeader } from '../../ui/components/page-header';
@@ -29,6 +30,7 @@ import { TitleCasePipe } from '../../ui/helpers/title-case';
     IonIcon,
     IonProgressBar,
     LoadStatus,
+    MoreRowsTrigger,
     PullRefresh,
     TitleCasePipe,
   ],
@@ -48,15 +50,23 @@ export default class UniversidadPage {
       const record: CompanyUserRecord = { empresa: this.user.empresa, usuario: this.user.id };
       return this.learning.getCursos(record);
     },
-    { empty: (answer) => (answer.cursos ?? []).length === 0 },
+    {
+      empty: (answer) => (answer.cursos ?? []).length === 0,
+      filled: () => this.filas.restart(),
+    },
   );
+  /** A long catalogue is drawn a page at a time. */
+  readonly filas = new ShownRows(() => this.cursos.value()?.cursos);
+  /** Whether the courses other than the initial ones open, for the locks the cards show. */
+  protected readonly abiertos = computed(() => othersOpen(this.cursos.value()?.cursos ?? []));
+  protected readonly inicial = isInitial;
   /** Bound, as a template would drop its trailing space. */
   protected readonly sinCursos = 'Aún no tienes cursos disponibles... ';
   protected readonly porcentaje = progressPercent;
   protected readonly fraccion = progressFraction;
 
   constructor() {
-    addIcons({ personCircle });
+    addIcons({ personCircle, lockClosed });
   }
 
   ionViewWillEnter(): void {

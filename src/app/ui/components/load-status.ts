@@ -9,13 +9,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NetworkStatus } from '../../core/platform/network';
 import { ListLoad, type Loadable } from '../helpers/load';
+import { MoreRowsTrigger } from './more-rows';
 
 /** How long a load waits before the spinner says it is slow; the client gives up at 30 s. */
 const SLOW_AFTER_MS = 8000;
@@ -29,7 +27,7 @@ const SLOW_AFTER_MS = 8000;
  */
 @Component({
   selector: 'app-load-status',
-  imports: [IonSpinner, IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonSpinner, IonButton, MoreRowsTrigger],
   template: `
     @switch (load().state()) {
       @case ('loading') {
@@ -55,10 +53,8 @@ const SLOW_AFTER_MS = 8000;
         <ng-content />
       }
     }
-    @if (list()?.hasMore()) {
-      <ion-infinite-scroll (ionInfinite)="next($event)">
-        <ion-infinite-scroll-content loadingSpinner="dots" />
-      </ion-infinite-scroll>
+    @if (list(); as list) {
+      <app-more-rows [rows]="list" />
     }
   `,
   styles: `
@@ -118,9 +114,4 @@ export class LoadStatus {
     const load = this.load();
     return load instanceof ListLoad ? load : undefined;
   });
-
-  protected next(event: InfiniteScrollCustomEvent): void {
-    this.list()?.showMore();
-    void event.target.complete();
-  }
 }

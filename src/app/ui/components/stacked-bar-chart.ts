@@ -35,6 +35,26 @@ const LABEL_MARGIN = 4;
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip, Legend);
 
 /**
+ * Charts draw one a task, in the order asked: a screen of five drawn in one go kept a slow
+ * phone from answering a tap for a third of a second.
+ */
+let turns: Promise<void> = Promise.resolve();
+function inTurn(draw: () => void): void {
+  turns = turns.then(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          try {
+            draw();
+          } finally {
+            resolve();
+          }
+        }),
+      ),
+  );
+}
+
+/**
  * One horizontal bar stacking a dataset per level, each segment labelled with its share of the
  * participants, in black or white, whichever stands out on the segment's colour; a label wider
  * than its segment spills onto its neighbours, so it gets an outline of the other colour to stay
@@ -100,27 +120,48 @@ export class StackedBarChart {
     afterDraw: (chart) => this.host.setAttribute('data-drawn', String(chart.data.datasets.length)),
   };
 
+  /** A draw is asked for and not done yet; it draws the inputs as they are by then. */
+  private waiting = false;
+  private destroyed = false;
+
   constructor() {
     afterRenderEffect({
       write: () => {
-        const datasets = [...this.datasets()] as unknown as ChartDataset<'bar'>[];
-        const total = this.datasets().reduce((sum, dataset) => sum + (dataset.data[0] ?? 0), 0);
-        const options = this.options(this.participantes(), this.legend(), this.bold(), total);
-        if (this.chart) {
-          this.chart.data.datasets = datasets;
-          this.chart.options = options;
-          this.chart.update();
-        } else {
-          this.chart = new Chart(this.canvas().nativeElement, {
-            type: 'bar',
-            data: { labels: [''], datasets },
-            options,
-            plugins: [ChartDataLabels, this.drawnMark],
-          });
-        }
+        // Read here so that a change asks for a draw.
+        this.datasets();
+        this.participantes();
+        this.legend();
+        this.bold();
+        if (this.waiting) return;
+        this.waiting = true;
+        inTurn(() => {
+          this.waiting = false;
+          if (!this.destroyed) this.draw();
+        });
       },
     });
-    inject(DestroyRef).onDestroy(() => this.chart?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.chart?.destroy();
+    });
+  }
+
+  private draw(): void {
+    const datasets = [...this.datasets()] as unknown as ChartDataset<'bar'>[];
+    const total = this.datasets().reduce((sum, dataset) => sum + (dataset.data[0] ?? 0), 0);
+    const options = this.options(this.participantes(), this.legend(), this.bold(), total);
+    if (this.chart) {
+      this.chart.data.datasets = datasets;
+      this.chart.options = options;
+      this.chart.update();
+    } else {
+      this.chart = new Chart(this.canvas().nativeElement, {
+        type: 'bar',
+        data: { labels: [''], datasets },
+        options,
+        plugins: [ChartDataLabels, this.drawnMark],
+      });
+    }
   }
 
   private options(

@@ -159,37 +159,40 @@ function afterPaint(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then));
 }
 
+/** What the trigger below a list needs: whether rows are left to show, and showing them. */
+export interface MoreRows {
+  readonly hasMore: Signal<boolean>;
+  showMore(): void;
+}
+
 /**
- * A list load whose rows are shown a page at a time, so a list of any length renders as fast
- * as a short one; `showMore` adds the next page as the user scrolls down. Of a new answer only
- * the first rows are drawn at first, and the rest of its first page once they are on screen.
+ * The rows of a list shown a page at a time, so a list of any length renders as fast as a
+ * short one; `showMore` adds the next page as the user scrolls down. Of a new list only the
+ * first rows are drawn at first, and the rest of its first page once they are on screen.
  */
-export class ListLoad<L extends Rows<unknown>> extends Load<L> {
+export class ShownRows<T> implements MoreRows {
   private readonly pages = signal(1);
   private readonly firstRowsOnly = signal(true);
-  private runs = 0;
+  private lists = 0;
 
-  readonly visible: Signal<readonly RowOf<L>[]> = computed(() =>
-    firstOf(this.value(), this.firstRowsOnly() ? FIRST_ROWS : this.pages() * PAGE_SIZE),
+  readonly visible: Signal<readonly T[]> = computed(() =>
+    firstOf(this.rows(), this.firstRowsOnly() ? FIRST_ROWS : this.pages() * PAGE_SIZE),
   );
   readonly hasMore: Signal<boolean> = computed(() => {
     const shown = this.pages() * PAGE_SIZE;
-    return firstOf(this.value(), shown + 1).length > shown;
+    return firstOf(this.rows(), shown + 1).length > shown;
   });
 
   /** A list read as it is shown is read no further than the rows drawn and one beyond. */
-  constructor(fetch: () => Promise<L>) {
-    super(fetch, { empty: (list) => firstOf(list, 1).length === 0 });
-  }
+  constructor(private readonly rows: () => Rows<T> | undefined) {}
 
-  override async run(): Promise<void> {
-    const run = ++this.runs;
-    // Rows kept on screen through a failed load stay as they were.
-    if ((await this.runOnce()) !== 'filled' || run !== this.runs) return;
+  /** A new list has come: its first rows now, the rest of its first page after they paint. */
+  restart(): void {
+    const list = ++this.lists;
     this.pages.set(1);
     this.firstRowsOnly.set(true);
     afterPaint(() => {
-      if (run === this.runs) this.firstRowsOnly.set(false);
+      if (list === this.lists) this.firstRowsOnly.set(false);
     });
   }
 
@@ -199,13 +202,37 @@ export class ListLoad<L extends Rows<unknown>> extends Load<L> {
   }
 }
 
+/** A list load whose rows are shown a page at a time (see `ShownRows`). */
+export class ListLoad<L extends Rows<unknown>> extends Load<L> implements MoreRows {
+  private readonly shown = new ShownRows(() => this.value() as Rows<RowOf<L>> | undefined);
+  private runs = 0;
+
+  readonly visible: Signal<readonly RowOf<L>[]> = this.shown.visible;
+  readonly hasMore: Signal<boolean> = this.shown.hasMore;
+
+  constructor(fetch: () => Promise<L>) {
+    super(fetch, { empty: (list) => firstOf(list, 1).length === 0 });
+  }
+
+  override async run(): Promise<void> {
+    const run = ++this.runs;
+    // Rows kept on screen through a failed load stay as they were.
+    if ((await this.runOnce()) !== 'filled' || run !== this.runs) return;
+    this.shown.restart();
+  }
+
+  showMore(): void {
+    this.shown.showMore();
+  }
+}
+
 /** A list's rows: all read, or read as they are shown. */
 export type Rows<T> = readonly T[] | RowsOnDemand<T>;
 type RowOf<L> = L extends Rows<infer T> ? T : never;
 
-function firstOf<L extends Rows<unknown>>(rows: L | undefined, count: number): RowOf<L>[] {
-  const list: Rows<unknown> = rows ?? [];
-  return (list instanceof RowsOnDemand ? list.first(count) : list.slice(0, count)) as RowOf<L>[];
+function firstOf<T>(rows: Rows<T> | undefined, count: number): T[] {
+  const list = rows ?? [];
+  return list instanceof RowsOnDemand ? list.first(count) : list.slice(0, count);
 }
 
 /** Where a page of a paged list was asked for: the first load or a clear, a search, a next page. */
