@@ -1,11 +1,28 @@
 import { inject, Injectable, signal } from '@angular/core';
 import type { ActiveUser } from './active-user';
 import { STORE_KEYS, TEXT_KEYS } from './active-user';
-import type { UserRecord } from '../answers/answers';
+import {
+  accountData,
+  advanceOperationList,
+  benefitList,
+  carInsuranceAnswer,
+  maximoAnswer,
+  membershipTypeAnswer,
+  notificationList,
+  notSeenAnswer,
+  permissionsAnswer,
+  savedAnswer,
+  signatureAnswer,
+  ticketAnswer,
+  ticketList,
+  transferAnswer,
+  type UserRecord,
+  userDocumentList,
+  verifyAnswer,
+} from '../answers/answers';
 import { BackendClient } from './backend-client';
 import { DeviceStore, type StoredValue } from '../platform/device-store';
 import { ignore, orEmpty, required, storable } from '../answers/shape';
-import { BackendError } from './backend-error';
 import { SETTINGS } from './settings';
 import type { PlatformCall } from './offers-platform';
 import type {
@@ -28,8 +45,6 @@ import type {
   VerifyRfcRecord,
 } from './requests';
 
-type Answers = typeof import('../answers/answers');
-
 /**
  * The signed-in user, its mirror in the store, the push token and the backend's operations,
  * one line per operation so the class reads as the catalogue of files.
@@ -49,30 +64,30 @@ export class SessionService {
   // Backend operations, one per file. Each hands back its answer narrowed to what the app
   // reads; an answer that cannot be read rejects as an 'unusable' BackendError.
   login(record: LoginRecord) { return this.backend.post<UserRecord | string | null>('login', record); }
-  savePushToken(record: PushTokenRecord) { return this.tell('saveToken', record); }
-  datosDeCuenta(record: IdRecord) { return this.ask('datosGenerales', record, (a) => required(a.accountData)); }
-  perimisos(record: HomeRecord) { return this.ask('permisosSecciones', record, (a) => required(a.permissionsAnswer)); }
-  getTipoMembresia(type: StoredValue | undefined) { return this.ask('tipoMembresia', type, (a) => required(a.membershipTypeAnswer)); }
-  hayNotificacionesNoVistas(record: HomeRecord) { return this.ask('notSeen', record, (a) => required(a.notSeenAnswer)); }
-  notificacionesUsuario(record: IdRecord) { return this.ask('notificaciones', record, (a) => required(a.notificationList)); }
-  notificacionesVistas(record: IdRecord) { return this.tell('notificacionesVistas', record); }
-  verify(record: VerifyRecord) { return this.ask('verify', record, (a) => orEmpty(a.verifyAnswer)); }
-  setPassword(record: SetPasswordRecord) { return this.ask('setPassword', record, (a) => orEmpty(a.savedAnswer)); }
-  verifyRFC(record: VerifyRfcRecord) { return this.ask('verifyRFC', record, (a) => orEmpty(a.verifyAnswer)); }
-  setPasswordRFC(record: SetPasswordRfcRecord) { return this.ask('setPasswordRFC', record, (a) => orEmpty(a.savedAnswer)); }
-  getMaxMoney(record: IdRecord) { return this.ask('maximo', record, (a) => required(a.maximoAnswer)); }
-  operacionesUsuario(record: IdRecord) { return this.ask('transferencias', record, (a) => required(a.advanceOperationList)); }
-  transfer(record: AdvanceRequest) { return this.ask('stpMaster', record, (a) => orEmpty(a.transferAnswer)); }
-  documentosUsuario(record: IdRecord) { return this.ask('documentos', record, (a) => required(a.userDocumentList)); }
+  savePushToken(record: PushTokenRecord) { return this.ask('saveToken', record, ignore); }
+  datosDeCuenta(record: IdRecord) { return this.ask('datosGenerales', record, required(accountData)); }
+  perimisos(record: HomeRecord) { return this.ask('permisosSecciones', record, required(permissionsAnswer)); }
+  getTipoMembresia(type: StoredValue | undefined) { return this.ask('tipoMembresia', type, required(membershipTypeAnswer)); }
+  hayNotificacionesNoVistas(record: HomeRecord) { return this.ask('notSeen', record, required(notSeenAnswer)); }
+  notificacionesUsuario(record: IdRecord) { return this.ask('notificaciones', record, required(notificationList)); }
+  notificacionesVistas(record: IdRecord) { return this.ask('notificacionesVistas', record, ignore); }
+  verify(record: VerifyRecord) { return this.ask('verify', record, orEmpty(verifyAnswer)); }
+  setPassword(record: SetPasswordRecord) { return this.ask('setPassword', record, orEmpty(savedAnswer)); }
+  verifyRFC(record: VerifyRfcRecord) { return this.ask('verifyRFC', record, orEmpty(verifyAnswer)); }
+  setPasswordRFC(record: SetPasswordRfcRecord) { return this.ask('setPasswordRFC', record, orEmpty(savedAnswer)); }
+  getMaxMoney(record: IdRecord) { return this.ask('maximo', record, required(maximoAnswer)); }
+  operacionesUsuario(record: IdRecord) { return this.ask('transferencias', record, required(advanceOperationList)); }
+  transfer(record: AdvanceRequest) { return this.ask('stpMaster', record, orEmpty(transferAnswer)); }
+  documentosUsuario(record: IdRecord) { return this.ask('documentos', record, required(userDocumentList)); }
   /** `id` holds the document's id here. */
-  verDocumento(record: IdRecord) { return this.tell('documentoVisto', record); }
-  saveSignature(record: SignatureRecord) { return this.ask('sign', record, (a) => orEmpty(a.signatureAnswer)); }
+  verDocumento(record: IdRecord) { return this.ask('documentoVisto', record, ignore); }
+  saveSignature(record: SignatureRecord) { return this.ask('sign', record, orEmpty(signatureAnswer)); }
   /** Takes the bare membership type and sends it as the level. */
-  obtenereBeneficios(type: StoredValue | undefined) { return this.ask('beneficiosConNivel', { nivel: type } satisfies LevelRecord, (a) => required(a.benefitList)); }
-  boletosUsuario(record: IdRecord) { return this.ask('boletos', record, (a) => required(a.ticketList)); }
-  getCinepolis(record: IdRecord) { return this.ask('cinepolis', record, (a) => orEmpty(a.ticketAnswer)); }
-  getSeguroAuto(record: IdRecord) { return this.ask('seguroAuto', record, (a) => required(a.carInsuranceAnswer)); }
-  savePinCard(record: CardRecord) { return this.tell('savePinCard', record); }
+  obtenereBeneficios(type: StoredValue | undefined) { return this.ask('beneficiosConNivel', { nivel: type } satisfies LevelRecord, required(benefitList)); }
+  boletosUsuario(record: IdRecord) { return this.ask('boletos', record, required(ticketList)); }
+  getCinepolis(record: IdRecord) { return this.ask('cinepolis', record, orEmpty(ticketAnswer)); }
+  getSeguroAuto(record: IdRecord) { return this.ask('seguroAuto', record, required(carInsuranceAnswer)); }
+  savePinCard(record: CardRecord) { return this.ask('savePinCard', record, ignore); }
 
   // The offers platform. Its wire loads with the first of these calls, off the first screen;
   // the three authorised operations send the user's token as read now.
@@ -81,22 +96,8 @@ export class SessionService {
   getPromo(query: PromoQuery) { return this.platform((w) => w.getPromo(query)); }
   getCupon(record: CouponRecord) { return this.platform((w) => w.getCupon(record)); }
 
-  /**
-   * The readers load beside the first request that needs them, so that none of them weighs on
-   * the sign-in screen; a reader that cannot load fails the call as the network would.
-   */
-  private async ask<T>(file: string, argument: unknown, read: (answers: Answers) => (answer: unknown) => T): Promise<T> {
-    const answers = import('../answers/answers').catch((cause: unknown) => {
-      throw new BackendError('network', 0, { cause });
-    });
-    answers.catch(ignore);
-    const answer = await this.backend.post(file, argument);
-    return read(await answers)(answer);
-  }
-
-  /** For an operation whose answer the app does not read. */
-  private tell(file: string, argument: unknown): Promise<undefined> {
-    return this.backend.post(file, argument).then(ignore);
+  private ask<T>(file: string, argument: unknown, read: (answer: unknown) => T): Promise<T> {
+    return this.backend.post(file, argument).then(read);
   }
 
   /** A failure is noted for debugging by operation and kind only: requests carry the token. */
