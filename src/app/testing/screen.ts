@@ -13,6 +13,7 @@ import { DeviceStore } from '../core/platform/device-store';
 import { Launcher } from '../core/platform/launcher';
 import type { Settings } from '../core/backend/settings';
 import { Notifier } from '../ui/components/notifier';
+import { FIRST_ROWS, PAGE_SIZE } from '../ui/helpers/load';
 import { FakeDeviceStore } from './fake-device-store';
 import { FakeBackend } from './fake-fetch';
 import { FakeLauncher } from './fake-launcher';
@@ -73,9 +74,15 @@ export function stubNavigation() {
   return { navigate, navigateByUrl, urls };
 }
 
-/** Lets a list draw the rest of its first page, which follows its first rows once painted. */
-export function nextFrame(fixture: ComponentFixture<unknown>): Promise<void> {
-  return settle(fixture, 50);
+/**
+ * Lets a list draw the rest of its first page, which follows its first rows over the next
+ * frames, as many rows in each.
+ */
+export async function nextFrame(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let rows = FIRST_ROWS; rows < PAGE_SIZE; rows += FIRST_ROWS) {
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+  }
+  await settle(fixture);
 }
 
 /**

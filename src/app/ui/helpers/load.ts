@@ -126,8 +126,9 @@ export class Load<T> implements Loadable, Refreshable {
 export const PAGE_SIZE = 40;
 
 /**
- * The rows drawn in the frame a list arrives, about a screenful: drawing a whole page at once
- * keeps a slow phone from showing anything for a third of a second longer.
+ * The rows drawn in the frame a list arrives, about a screenful, and then in each frame after
+ * until the first page is drawn: drawing a whole page at once keeps a slow phone from showing
+ * anything, or answering a tap, for a third of a second longer.
  */
 export const FIRST_ROWS = 10;
 
@@ -143,11 +144,12 @@ function afterPaint(then: () => void): void {
  */
 export class ListLoad<L extends Rows<unknown>> extends Load<L> {
   private readonly pages = signal(1);
-  private readonly firstRowsOnly = signal(true);
+  /** How many of the first page's rows are drawn so far. */
+  private readonly drawn = signal(FIRST_ROWS);
   private runs = 0;
 
   readonly visible: Signal<readonly RowOf<L>[]> = computed(() =>
-    firstOf(this.value(), this.firstRowsOnly() ? FIRST_ROWS : this.pages() * PAGE_SIZE),
+    firstOf(this.value(), Math.min(this.drawn(), this.pages() * PAGE_SIZE)),
   );
   readonly hasMore: Signal<boolean> = computed(() => {
     const shown = this.pages() * PAGE_SIZE;
@@ -164,15 +166,22 @@ export class ListLoad<L extends Rows<unknown>> extends Load<L> {
     // Rows kept on screen through a failed load stay as they were.
     if ((await this.runOnce()) !== 'filled' || run !== this.runs) return;
     this.pages.set(1);
-    this.firstRowsOnly.set(true);
-    afterPaint(() => {
-      if (run === this.runs) this.firstRowsOnly.set(false);
-    });
+    this.drawn.set(FIRST_ROWS);
+    this.drawRest(run);
   }
 
   showMore(): void {
-    this.firstRowsOnly.set(false);
+    this.drawn.set(Infinity);
     this.pages.update((pages) => pages + 1);
+  }
+
+  /** The first page's next rows once the last ones are painted, for as long as it is this run's. */
+  private drawRest(run: number): void {
+    afterPaint(() => {
+      if (run !== this.runs || this.drawn() >= PAGE_SIZE) return;
+      this.drawn.update((rows) => rows + FIRST_ROWS);
+      this.drawRest(run);
+    });
   }
 }
 
