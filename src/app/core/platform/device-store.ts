@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** What the store keeps: a value keeps its type (text stays text, a number stays a number). */
@@ -9,15 +8,6 @@ export type StoredValue = string | number | boolean | null;
 
 /** Held in the platform's secure storage on phones; the web build has none. */
 const SECRET_KEYS: ReadonlySet<string> = new Set(['user_token']);
-
-/**
- * The preferences themselves. In a browser the plugin would fetch its web part as a chunk of its
- * own at the first read, which a restore waits on before anything else: it comes in the first
- * bundle instead.
- */
-const preferences: PreferencesPlugin = Capacitor.isNativePlatform()
-  ? Preferences
-  : new PreferencesWeb();
 
 /**
  * The persistent key-value store. Values are kept as JSON text so that their type survives
@@ -32,7 +22,7 @@ export class DeviceStore {
       const value = await SecureStorage.get(key);
       return value === null ? undefined : (value as StoredValue);
     }
-    const { value } = await preferences.get({ key });
+    const { value } = await Preferences.get({ key });
     return value === null ? undefined : (JSON.parse(value) as StoredValue);
   }
 
@@ -43,12 +33,12 @@ export class DeviceStore {
       return;
     }
     await (value === undefined
-      ? preferences.remove({ key })
-      : preferences.set({ key, value: JSON.stringify(value) }));
+      ? Preferences.remove({ key })
+      : Preferences.set({ key, value: JSON.stringify(value) }));
   }
 
   async clear(): Promise<void> {
-    await Promise.all([preferences.clear(), this.secure ? SecureStorage.clear() : undefined]);
+    await Promise.all([Preferences.clear(), this.secure ? SecureStorage.clear() : undefined]);
   }
 
   private isSecret(key: string): boolean {
