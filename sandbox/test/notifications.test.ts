@@ -56,7 +56,7 @@ describe('notificaciones', () => {
 });
 
 describe('the long-inbox fill (test control)', () => {
-  const fill = (s: Sandbox, payload: unknown) =>
+  const fill = (s: Sandbox, payload: Record<string, unknown>) =>
     s.app.inject({ method: 'POST', url: '/__sandbox/notificaciones', payload });
 
   it('adds older copies that the inbox answers after the user’s own, newest first', async () => {
