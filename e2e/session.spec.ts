@@ -155,11 +155,12 @@ test('while signed in, no back step reaches the sign-in screen', async ({ page, 
     expect(page.url()).not.toMatch(/\/login$/);
   }
 
-  // Nor after a restart, whose sign-in screen showed first.
-  await page.goto('/');
+  // Nor after a restart, which opens home in place of the address it was loaded at: the
+  // sign-in screen never showed, and Back leaves the app.
+  await page.goto('/notificaciones');
   await homeLoaded(page, request);
-  await page.goBack();
-  await settle(page);
   await expect(page).toHaveURL(/\/inicio$/);
   expect(await stackedPages(page)).toEqual(['app-inicio']);
+  await page.goBack();
+  expect(page.url()).not.toMatch(new RegExp(`^${origin}`));
 });

@@ -55,6 +55,43 @@ describe('notificaciones', () => {
   });
 });
 
+describe('the long-inbox fill (test control)', () => {
+  const fill = (s: Sandbox, payload: Record<string, unknown>) =>
+    s.app.inject({ method: 'POST', url: '/__sandbox/notificaciones', payload });
+
+  it('adds older copies that the inbox answers after the user’s own, newest first', async () => {
+    const s = await startSandbox({ control: true });
+    const before = (await s.post('notificaciones', { id: 101 })).json as Inbox[];
+    expect((await fill(s, { id: 101, copias: 10_000 })).statusCode).toBe(204);
+    const after = (await s.post('notificaciones', { id: 101 })).json as Inbox[];
+    expect(after).toHaveLength(before.length + 10_000);
+    expect(after.slice(0, before.length)).toEqual(before);
+    const dates = after.map((n) => n.fecha);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(after.at(-1)).toMatchObject({
+      '1': before.at(-1)!['1'],
+      mensaje: before.at(-1)!.mensaje,
+    });
+    expect((await s.post('notSeen', { id: 101 })).json).toEqual({ notificaciones: '1' });
+  });
+
+  it('refuses an unknown user, a user without notifications and a bad count', async () => {
+    const s = await startSandbox({ control: true });
+    expect((await fill(s, { id: 999, copias: 5 })).statusCode).toBe(404);
+    expect((await fill(s, { id: 102, copias: 5 })).statusCode).toBe(409);
+    for (const copias of [0, -1, 2.5, '10', 50_001, undefined]) {
+      expect((await fill(s, { id: 101, copias })).statusCode).toBe(400);
+    }
+  });
+
+  it('is not there without test control', async () => {
+    const s = await startSandbox();
+    const before = (await s.post('notificaciones', { id: 101 })).json as Inbox[];
+    expect((await fill(s, { id: 101, copias: 5 })).statusCode).toBe(404);
+    expect((await s.post('notificaciones', { id: 101 })).json).toEqual(before);
+  });
+});
+
 describe('saveToken', () => {
   const tokenOf = (s: Sandbox, id: number) =>
     s.db.prepare('SELECT push_token_hash FROM users WHERE id = ?').pluck().get(id);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { resetDb, type Db } from '../store/db';
 import { parseBody } from './json-body';
 import { registerAdvanceControl } from '../ops/adelantos';
+import { registerNotificationControl } from '../ops/notifications';
 import { registerPushControl, type PushChannels } from './push-channel';
 import type { Recorder } from './recorder';
 import { demoSeed } from '../seed';
@@ -55,5 +56,6 @@ export function registerControl(app: FastifyInstance, options: ControlOptions): 
     });
     registerPushControl(ctl, db, pushChannels);
     registerAdvanceControl(ctl, db);
+    registerNotificationControl(ctl, db);
   });
 }

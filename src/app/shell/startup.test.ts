@@ -46,7 +46,7 @@ describe('start-up restore', () => {
     http.expectNone(() => true);
   });
 
-  it('resumes a stored user: fetches home early, reads key by key, refills the record and store, reports and opens home', async () => {
+  it('resumes a stored user: fetches home and its permissions early, reads key by key, refills the record and store, reports and opens home without the sign-in screen', async () => {
     const stored = {
       email: 'ana@demo.mx',
       empresa: 3,
@@ -89,7 +89,9 @@ describe('start-up restore', () => {
       'set tema',
     ]);
     expect(TestBed.inject(SessionService).getActiveUser()).toEqual(stored);
-    expect(events).toEqual(['navigate /', 'splash hidden', 'navigate /inicio']);
+    expect(events).toEqual(['navigate /inicio', 'splash hidden']);
+    // Home's first request, as home sends it: the id alone.
+    expect(http.expectOne(`${API}/permisosSecciones.php`).request.body).toBe('{"id":"15"}');
     // The push token is still empty at start; the id goes out as the text it was stored as.
     expect(http.expectOne(`${API}/saveToken.php`).request.body).toBe('{"id":"15","token":""}');
     expect(http.expectOne(`${API}/setUpdate.php`).request.body).toBe('{"id":"15"}');
@@ -98,8 +100,9 @@ describe('start-up restore', () => {
   it('opens home from the stored record even when the backend cannot be reached', async () => {
     store.values.set('id', '15');
     await TestBed.inject(Startup).restore();
+    http.expectOne(`${API}/permisosSecciones.php`).error(new ProgressEvent('error'));
     http.expectOne(`${API}/saveToken.php`).error(new ProgressEvent('error'));
     http.expectOne(`${API}/setUpdate.php`).error(new ProgressEvent('error'));
-    expect(navigate).toHaveBeenCalledWith('/inicio');
+    expect(navigate).toHaveBeenCalledWith('/inicio', { replaceUrl: true });
   });
 });

@@ -30,15 +30,15 @@ export class Startup {
   private readonly preloadHome = inject(PRELOAD_HOME);
 
   /**
-   * Every run starts on the sign-in screen, whatever address the page was loaded at, so that
-   * the home screen is only ever created once the user is known. The router's own initial
-   * navigation is off for that reason.
+   * The start route follows from the store: home once a stored user has been read back, the
+   * sign-in screen otherwise, whatever address the page was loaded at. Home is only ever created
+   * once the user is known, so the router's own initial navigation is off.
    */
   async restore(): Promise<void> {
-    void this.router.navigateByUrl('/', { replaceUrl: true });
-    await this.splash.hide();
     const stored = await this.readStoredUser().catch(() => undefined);
     if (!stored) {
+      void this.router.navigateByUrl('/', { replaceUrl: true });
+      await this.splash.hide();
       return;
     }
     const s = this.session;
@@ -54,9 +54,13 @@ export class Startup {
       stored.adelantos,
       stored.tema,
     );
+    // What home asks first, on its way while its code loads: the id alone, as home sends it.
+    s.askPermissionsEarly({ email: undefined, membership: undefined, id: s.getActiveUser().id });
     s.loginComplete();
     s.setUpdate();
-    await this.router.navigateByUrl('/inicio');
+    const opened = this.router.navigateByUrl('/inicio', { replaceUrl: true });
+    await this.splash.hide();
+    await opened;
   }
 
   /** Undefined when no user is stored; each key is read after the previous one. */

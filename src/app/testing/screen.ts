@@ -74,9 +74,15 @@ export function stubNavigation() {
   return { navigate, navigateByUrl, urls };
 }
 
-/** Lets a list draw the rest of its first page, which follows its first rows once painted. */
-export function nextFrame(fixture: ComponentFixture<unknown>): Promise<void> {
-  return settle(fixture, 50);
+/**
+ * Lets a list draw the rest of its first page, which follows its first rows over the next
+ * frames, as many rows in each.
+ */
+export async function nextFrame(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let rows = FIRST_ROWS; rows < PAGE_SIZE; rows += FIRST_ROWS) {
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+  }
+  await settle(fixture);
 }
 
 /**

@@ -270,4 +270,36 @@ describe('SessionService backend operations', () => {
       failure: 'unusable',
     });
   });
+  describe('a permissions request sent early', () => {
+    const PERMISOS = `${API}/permisosSecciones.php`;
+    const first = { email: undefined, membership: undefined, id: 15 };
+
+    it('is taken by the next request for the same record, once; a later one asks again', async () => {
+      session.askPermissionsEarly(first);
+      const early = http.expectOne(PERMISOS);
+      expect(early.request.body).toBe('{"id":15}');
+      const taken = session.perimisos({ ...first });
+      http.expectNone(PERMISOS);
+      early.flush({ adelantos: '1' });
+      await expect(taken).resolves.toEqual({ adelantos: '1' });
+      const again = session.perimisos(first);
+      http.expectOne(PERMISOS).flush({ adelantos: '0' });
+      await expect(again).resolves.toEqual({ adelantos: '0' });
+    });
+
+    it('is not taken by a request for another record, nor after a logout, and fails unseen', async () => {
+      session.askPermissionsEarly(first);
+      http.expectOne(PERMISOS).error();
+      const other = session.perimisos({ email: 'a@b.mx', membership: '1', id: 15 });
+      expect(http.expectOne(PERMISOS).request.body).toBe(
+        '{"email":"a@b.mx","membership":"1","id":15}',
+      );
+      void other.catch(() => undefined);
+      session.askPermissionsEarly(first);
+      http.expectOne(PERMISOS);
+      await session.logout();
+      void session.perimisos(first).catch(() => undefined);
+      http.expectOne(PERMISOS);
+    });
+  });
 });

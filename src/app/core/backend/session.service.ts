@@ -11,6 +11,7 @@ import {
   notificationList,
   notSeenAnswer,
   permissionsAnswer,
+  type PermissionsAnswer,
   savedAnswer,
   signatureAnswer,
   ticketAnswer,
@@ -58,6 +59,8 @@ export class SessionService {
   private readonly activeUser: ActiveUser = {};
   private pushToken = '';
   private readonly signedIn = signal(false);
+  /** A permissions request sent ahead of home's first one, which takes it (see `perimisos`). */
+  private earlyPermissions?: { body: string; answer: Promise<PermissionsAnswer> };
   /** Begun by a sign-in or a restore, ended by logout, whatever the record still holds. */
   readonly isSignedIn = this.signedIn.asReadonly();
 
@@ -66,7 +69,12 @@ export class SessionService {
   login(record: LoginRecord) { return this.backend.post<UserRecord | string | null>('login', record); }
   savePushToken(record: PushTokenRecord) { return this.ask('saveToken', record, ignore); }
   datosDeCuenta(record: IdRecord) { return this.ask('datosGenerales', record, required(accountData)); }
-  perimisos(record: HomeRecord) { return this.ask('permisosSecciones', record, required(permissionsAnswer)); }
+  /** Takes the early request of a restore instead when it was for the same record. */
+  perimisos(record: HomeRecord) {
+    const early = this.earlyPermissions;
+    this.earlyPermissions = undefined;
+    return early?.body === JSON.stringify(record) ? early.answer : this.ask('permisosSecciones', record, required(permissionsAnswer));
+  }
   getTipoMembresia(type: StoredValue | undefined) { return this.ask('tipoMembresia', type, required(membershipTypeAnswer)); }
   hayNotificacionesNoVistas(record: HomeRecord) { return this.ask('notSeen', record, required(notSeenAnswer)); }
   notificacionesUsuario(record: IdRecord) { return this.ask('notificaciones', record, required(notificationList)); }
@@ -173,6 +181,16 @@ export class SessionService {
     this.savePushToken({ id: this.activeUser.id, token: this.pushToken }).catch(ignore);
   }
 
+  /**
+   * Sends home's first permissions request now, while home's code is still on its way; the
+   * next `perimisos` call takes its answer if it asks for the same record, and only that call.
+   */
+  askPermissionsEarly(record: HomeRecord): void {
+    const answer = this.ask('permisosSecciones', record, required(permissionsAnswer));
+    answer.catch(ignore);
+    this.earlyPermissions = { body: JSON.stringify(record), answer };
+  }
+
   /** The resumed-session notice. */
   setUpdate(): void {
     const record: IdRecord = { id: this.activeUser.id };
@@ -191,6 +209,7 @@ export class SessionService {
    */
   async logout(): Promise<void> {
     this.signedIn.set(false);
+    this.earlyPermissions = undefined;
     await this.store.clear().catch(ignore);
   }
 

@@ -118,7 +118,7 @@ describe('NotificacionesPage', () => {
     },
   );
 
-  it('a long list shows its first rows at once, the rest of its page a frame later, then a page at a time as the user scrolls', async () => {
+  it('a long list shows its first rows at once, the rest of its page over the next frames, then a page at a time as the user scrolls', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => ({ ...ITEM, '1': `N${i}` }));
     await appear(many);
     expect(items()).toHaveLength(FIRST_ROWS);

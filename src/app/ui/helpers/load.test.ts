@@ -93,11 +93,20 @@ describe('Load', () => {
 describe('ListLoad', () => {
   const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
-  it('shows its first rows, the rest of its first page once painted, then a page at a time, from the start on each load', async () => {
+  /** Frames until the first page is drawn, as many rows added in each as in the first. */
+  const drawnPage = async () => {
+    for (let rows = FIRST_ROWS; rows < PAGE_SIZE; rows += FIRST_ROWS) await painted();
+  };
+
+  it('shows its first rows, the rest of its first page as many a frame, then a page at a time, from the start on each load', async () => {
     const rows = Array.from({ length: 2 * PAGE_SIZE + 5 }, (_, i) => i);
     const load = new ListLoad(async () => rows);
     await load.run();
     expect(load.visible()).toEqual(rows.slice(0, FIRST_ROWS));
+    await painted();
+    expect(load.visible()).toEqual(rows.slice(0, 2 * FIRST_ROWS));
+    await drawnPage();
+    expect(load.visible()).toEqual(rows.slice(0, PAGE_SIZE));
     await painted();
     expect(load.visible()).toEqual(rows.slice(0, PAGE_SIZE));
     expect(load.hasMore()).toBe(true);
@@ -107,7 +116,7 @@ describe('ListLoad', () => {
     expect(load.hasMore()).toBe(false);
     await load.run();
     expect(load.visible()).toHaveLength(FIRST_ROWS);
-    await painted();
+    await drawnPage();
     expect(load.visible()).toHaveLength(PAGE_SIZE);
   });
 

@@ -149,8 +149,9 @@ export class Load<T> implements Loadable, Refreshable {
 export const PAGE_SIZE = 40;
 
 /**
- * The rows drawn in the frame a list arrives, about a screenful: drawing a whole page at once
- * keeps a slow phone from showing anything for a third of a second longer.
+ * The rows drawn in the frame a list arrives, about a screenful, and then in each frame after
+ * until the first page is drawn: drawing a whole page at once keeps a slow phone from showing
+ * anything, or answering a tap, for a third of a second longer.
  */
 export const FIRST_ROWS = 10;
 
@@ -168,15 +169,16 @@ export interface MoreRows {
 /**
  * The rows of a list shown a page at a time, so a list of any length renders as fast as a
  * short one; `showMore` adds the next page as the user scrolls down. Of a new list only the
- * first rows are drawn at first, and the rest of its first page once they are on screen.
+ * first rows are drawn at first, and the rest of its first page a few rows a frame after.
  */
 export class ShownRows<T> implements MoreRows {
   private readonly pages = signal(1);
-  private readonly firstRowsOnly = signal(true);
+  /** How many of the first page's rows are drawn so far. */
+  private readonly drawn = signal(FIRST_ROWS);
   private lists = 0;
 
   readonly visible: Signal<readonly T[]> = computed(() =>
-    firstOf(this.rows(), this.firstRowsOnly() ? FIRST_ROWS : this.pages() * PAGE_SIZE),
+    firstOf(this.rows(), Math.min(this.drawn(), this.pages() * PAGE_SIZE)),
   );
   readonly hasMore: Signal<boolean> = computed(() => {
     const shown = this.pages() * PAGE_SIZE;
@@ -190,15 +192,22 @@ export class ShownRows<T> implements MoreRows {
   restart(): void {
     const list = ++this.lists;
     this.pages.set(1);
-    this.firstRowsOnly.set(true);
-    afterPaint(() => {
-      if (list === this.lists) this.firstRowsOnly.set(false);
-    });
+    this.drawn.set(FIRST_ROWS);
+    this.drawRest(list);
   }
 
   showMore(): void {
-    this.firstRowsOnly.set(false);
+    this.drawn.set(Infinity);
     this.pages.update((pages) => pages + 1);
+  }
+
+  /** The first page's next rows once the last ones are painted, for as long as it is this list's. */
+  private drawRest(list: number): void {
+    afterPaint(() => {
+      if (list !== this.lists || this.drawn() >= PAGE_SIZE) return;
+      this.drawn.update((rows) => rows + FIRST_ROWS);
+      this.drawRest(list);
+    });
   }
 }
 
