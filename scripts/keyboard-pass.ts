@@ -219,15 +219,26 @@ function ringRegion(box: Box, viewport: { width: number; height: number }): Box 
   return width > 0 && height > 0 ? { x, y, width, height } : undefined;
 }
 
-/** Runs in the page: waits, a second at most, for what the focus set moving to come to rest. */
+/**
+ * Runs in the page: waits, a second at most, for what the focus set moving to come to rest.
+ * Ionic marks a focused field a frame or two later, and its label then moves.
+ */
 async function settledInPage(): Promise<void> {
-  const moving = document
-    .getAnimations()
-    .filter(
-      (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-    )
-    .map((a) => a.finished.catch(() => undefined));
-  await Promise.race([Promise.all(moving), new Promise((r) => setTimeout(r, 1000))]);
+  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const until = performance.now() + 1000;
+  for (;;) {
+    await frame();
+    const moving = document
+      .getAnimations()
+      .filter(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+      );
+    if (moving.length === 0 || performance.now() > until) return;
+    await Promise.race([
+      Promise.all(moving.map((a) => a.finished.catch(() => undefined))),
+      new Promise((r) => setTimeout(r, until - performance.now())),
+    ]);
+  }
 }
 
 /**
