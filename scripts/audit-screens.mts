@@ -4,10 +4,12 @@
 // serious or critical finding, a control under 44 px, a screen not reached, a keyboard stop that
 // is hidden, unnamed or without a focus ring.
 // Run after `npx ng build`:
-//   npx tsx scripts/audit-screens.mts [--port 8300]   starts local backends (on free ports without --port)
+//   npx tsx scripts/audit-screens.mts [--port 8300]   local backends on 8300 and 8301 (free
+//                                                      ports without --port)
 //   npx tsx scripts/audit-screens.mts --url <base>     uses a running one (SANDBOX_CONTROL=1)
-// --detail also lists every control under 44 px on each screen; --shots <dir> saves a
-// screenshot of each screen there; --report <file> writes the passed and failed screens as JSON.
+// --detail also lists every control under 44 px and the Tab order on each screen; --shots <dir>
+// saves a screenshot of each screen there; --report <file> writes the count of passed and
+// failed screens as JSON.
 import AxeBuilder from '@axe-core/playwright';
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -350,7 +352,7 @@ function print(rows: Row[]): void {
       const t = r.smallest;
       const target = t ? `${size(t.hit)} ${t.name}; ${size(t.box)}` : '—';
       const k = r.keyboard;
-      const keys = k ? `${k.failures.length} of ${k.stops}` : '—';
+      const keys = k ? `${k.failures.length} of ${k.order.length}` : '—';
       const phone = r.full
         ? `${list(r.critical)} | ${list(r.serious)} | ${list(r.moderate)} | ${list(r.minor)} | ${target} | ${r.small.length} of ${r.controls}`
         : '— | — | — | — | — | —';
@@ -364,9 +366,10 @@ function print(rows: Row[]): void {
     for (const line of failures(r)) console.log(`  ${line}`);
   }
   if (args.detail)
-    for (const r of rows.filter((row) => row.small.length > 0)) {
-      console.log(`\n${r.screen}:`);
+    for (const r of rows) {
+      console.log(`\n${r.screen} at ${r.size}:`);
       for (const t of r.small) console.log(`  ${size(t.hit)} (box ${size(t.box)}) ${t.name}`);
+      if (r.keyboard) console.log(`  Tab order: ${r.keyboard.order.join(' → ')}`);
     }
   console.log(`\n${rows.length - failing.length} screens passed, ${failing.length} failed`);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   contrastRatio,
   MAX_STOPS,
+  outOfOrder,
   type Pixels,
   ringArea,
   type Rgb,
@@ -136,5 +137,30 @@ describe('walkState', () => {
     const long = Array.from({ length: MAX_STOPS + 1 }, (_, i) => i);
     expect(walkState(long.slice(0, MAX_STOPS))).toBe('going');
     expect(walkState(long)).toBe('lost');
+  });
+});
+
+describe('outOfOrder', () => {
+  const at = (stop: string, top: number, bottom: number, floating = false) => ({
+    stop,
+    top,
+    bottom,
+    floating,
+  });
+
+  it('takes a grid row by row, cells of one row in any alignment, as read', () => {
+    const grid = [at('back', 0, 48, true), at('a', 170, 320), at('b', 200, 290), at('c', 330, 480)];
+    expect(outOfOrder([...grid, at('d', 330, 480)])).toEqual([]);
+  });
+
+  it('flags a stop reached after one below it', () => {
+    expect(
+      outOfOrder([at('tile', 170, 320), at('tile 2', 900, 1050), at('Menú', 10, 58, true)]),
+    ).toEqual([{ stop: 'Menú', problems: ['comes after tile 2, which is below it'] }]);
+  });
+
+  it('goes on from an open menu into the content under it', () => {
+    const menu = [at('Menú', 10, 58, true), at('Cerrar sesión', 600, 648, true)];
+    expect(outOfOrder([...menu, at('tile', 170, 320)])).toEqual([]);
   });
 });

@@ -121,13 +121,39 @@ export function walkState(ids: readonly (number | null)[]): 'going' | 'closed' |
   return stops.indexOf(last) < stops.length - 1 ? 'lost' : 'going';
 }
 
+/** How far above the previous stop's top the next may end and still be read after it. */
+const LINE = 4;
+
+/** Where a stop sits for reading: its top and bottom down the page (scrolled content included). */
+export interface Place {
+  stop: string;
+  top: number;
+  bottom: number;
+  /** It stays put over content that scrolls, as a header or a floating menu does. */
+  floating: boolean;
+}
+
+/**
+ * Stops that Tab reaches after one lower on the screen (ending above where it starts), walking
+ * from the top: the order a sighted keyboard user would not expect. Going on from something floating (a header, an open
+ * menu) into the content it sits over is fine.
+ */
+export function outOfOrder(places: readonly Place[]): StopFailure[] {
+  return places.slice(1).flatMap((p, i) => {
+    const before = places[i]!;
+    if ((before.floating && !p.floating) || p.bottom > before.top + LINE) return [];
+    return [{ stop: p.stop, problems: [`comes after ${before.stop}, which is below it`] }];
+  });
+}
+
 export interface StopFailure {
   stop: string;
   problems: string[];
 }
 
 export interface KeyboardReport {
-  stops: number;
+  /** Every stop in the order Tab reached it. */
+  order: string[];
   failures: StopFailure[];
 }
 
@@ -144,8 +170,10 @@ function focusedInPage() {
   if (!el || el === document.body || el === document.documentElement) return null;
   const stops = (window.__keyStops ??= []);
   if (!stops.includes(el)) stops.push(el);
+  // Up the tree as it is drawn: through the slot a child is shown in, out of shadow roots.
   const up = (n: Node): Node | null =>
-    n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentNode;
+    (n as Element).assignedSlot ??
+    (n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentNode);
   // The control as drawn: the element with the focus, the hosts whose shadow holds it, and the
   // Ionic controls that show its focus on themselves.
   const parts: Element[] = [el];
@@ -192,8 +220,22 @@ function focusedInPage() {
   const covered = !points.some(
     ([x, y]) => x! >= 0 && y! >= 0 && x! < innerWidth && y! < innerHeight && ours(deepAt(x!, y!)),
   );
+  // Down the page, whatever the browser scrolled to bring it into view (clipping boxes too).
+  // What stays put as the content scrolls (a header, a floating button) floats: in the bottom
+  // half of the screen it comes after all else.
+  let y = scrollY;
+  let floating = true;
+  for (let n = up(el); n instanceof Element; n = up(n)) {
+    y += n.scrollTop;
+    const overflow = getComputedStyle(n).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && n.scrollHeight > n.clientHeight)
+      floating = false;
+  }
+  if (floating && own.top > innerHeight / 2) y += 1e6;
+  const place = { top: own.top + y, bottom: own.bottom + y, floating };
   const host = parts.at(-1)!.localName;
   return {
+    place,
     id: stops.indexOf(el),
     tags: host === el.localName ? host : `${host} > ${el.localName}`,
     box,
@@ -250,9 +292,26 @@ export async function keyboardPass(page: Page): Promise<KeyboardReport> {
   await page.evaluate(() => (window.__keyStops = []));
   const ids: (number | null)[] = [];
   const failures: StopFailure[] = [];
+  const order: string[] = [];
+  const places: Place[] = [];
+  // From the top of the screen, as a keyboard user arriving at it: the walk starts on a stop put
+  // before everything else, which goes once the first Tab has left it.
+  // A dialog that keeps the focus takes it straight back to its own first stop: the walk steps
+  // back from there, so that its first Tab lands on it.
+  const trapped = await page.evaluate(() => {
+    const start = document.createElement('span');
+    start.id = 'keyboard-pass-start';
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    return document.activeElement !== start;
+  });
   try {
+    if (trapped) await page.keyboard.press('Shift+Tab');
     for (;;) {
       await page.keyboard.press('Tab');
+      if (ids.length === 0)
+        await page.evaluate(() => document.getElementById('keyboard-pass-start')?.remove());
       await page.evaluate(settledInPage);
       const facts = await page.evaluate(focusedInPage);
       ids.push(facts?.id ?? null);
@@ -300,10 +359,12 @@ export async function keyboardPass(page: Page): Promise<KeyboardReport> {
         hiddenBy: facts.hiddenBy ?? (ignored ? 'kept from assistive tech' : undefined),
         ring,
       });
+      order.push(label);
+      places.push({ ...facts.place, stop: label });
       if (problems.length) failures.push({ stop: label, problems });
     }
   } finally {
     await cdp.detach();
   }
-  return { stops: new Set(ids.filter((id) => id !== null)).size, failures };
+  return { order, failures: [...failures, ...outOfOrder(places)] };
 }
