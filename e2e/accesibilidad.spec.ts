@@ -316,3 +316,41 @@ test('opening the signature modal logs no error', async ({ page, request }) => {
   }
   expect(errors).toEqual([]);
 });
+
+test.describe('by keyboard alone', () => {
+  test('Enter and Space open a home tile and a course card, as a tap does', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, MARIA);
+    await page.getByRole('button', { name: 'Universidad', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/universidad$/);
+    const card = page.locator('app-universidad ion-card.curso', { hasText: 'Conoce tu empresa' });
+    await card.getByRole('button').focus();
+    await page.keyboard.press(' ');
+    await expect(page).toHaveURL(/\/curso\/\d+$/);
+  });
+
+  test('Escape closes an alert, and the signature pad over the documents', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'No tengo contraseña' }).click();
+    await page.getByRole('button', { name: 'SI', exact: true }).click();
+    await membershipVerified(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await signIn(page, request, JORGE);
+    await open(page, '/documentos', 'app-documentos ion-item.documento');
+    await page
+      .locator('app-documentos ion-item', { hasText: 'Aviso de privacidad' })
+      .getByRole('button', { name: 'FIRMAR' })
+      .click();
+    await expect(page.locator('ion-modal app-firma canvas')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});

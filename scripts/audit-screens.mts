@@ -1,33 +1,55 @@
-// Walks every screen reachable with the demo accounts, at phone size in Debian's chromium, and
-// prints per screen axe's findings by impact and the smallest touch target among its controls.
-// Run by hand, after `npx ng build`:
-//   npx tsx scripts/audit-screens.mts [--port 8300]   starts the local backend on that port
+// Walks every screen reachable with the demo accounts in Debian's chromium and prints per screen
+// axe's findings by impact and the smallest touch target among its controls (at phone size), and
+// what a keyboard walk found (at phone and desktop size). Exits non-zero on any failure: a
+// serious or critical finding, a control under 44 px, a text below its contrast (at phone size),
+// a screen not reached, a keyboard stop that is hidden, unnamed or without a focus ring.
+// Run after `npx ng build`:
+//   npx tsx scripts/audit-screens.mts [--port 8300]   local backends on 8300 and 8301 (free
+//                                                      ports without --port)
 //   npx tsx scripts/audit-screens.mts --url <base>     uses a running one (SANDBOX_CONTROL=1)
-// --detail also lists every control under 44 px and every text below its contrast on each screen; --shots <dir> saves a
-// screenshot of each screen there.
+// --detail also lists every control under 44 px, every text below its contrast and the Tab order
+// on each screen; --shots <dir>
+// saves a screenshot of each screen there; --report <file> writes the count of passed and
+// failed screens as JSON.
 import AxeBuilder from '@axe-core/playwright';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { launchChromium, type Sandbox, startSandbox } from '../benchmarks/support';
 import { animationsDone } from '../e2e/support/a11y';
 import { navigateInApp } from '../e2e/support/app';
+import { startBackend } from '../e2e/support/backend';
 import { PASSWORD } from '../e2e/support/session';
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium';
+import { PHONE } from './chromium';
 import { contrastPass, type Finding } from './contrast-pass';
+import { keyboardPass, type KeyboardReport } from './keyboard-pass';
 import { installTree } from './page-tree';
 import { CONTROLS, MIN_TARGET, measureTargets, type Target } from './touch-targets';
 
 const { values: args } = parseArgs({
   options: {
-    port: { type: 'string', default: '8300' },
+    port: { type: 'string' },
     url: { type: 'string' },
     detail: { type: 'boolean', default: false },
     shots: { type: 'string' },
+    report: { type: 'string' },
   },
 });
 
+/** The keyboard user of the desktop: the app keeps a phone's width in the middle of the window. */
+const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 }, locale: 'es-MX' };
+
+/** What each audit run looks at: axe and touch targets where fingers are, the keyboard at both. */
+const SIZES = [
+  { size: '390×844', context: PHONE as BrowserContextOptions, full: true },
+  { size: '1280×800', context: DESKTOP, full: false },
+] as const;
+
 interface Row {
   screen: string;
+  size: string;
+  /** axe and touch targets ran (at phone size). */
+  full: boolean;
   critical: string[];
   serious: string[];
   moderate: string[];
@@ -36,7 +58,21 @@ interface Row {
   small: Target[];
   smallest?: Target;
   contrast: Finding[];
+  keyboard?: KeyboardReport;
   error?: string;
+}
+
+/** Every reason a screen fails the audit, one line each; empty when it passes. */
+function failures(r: Row): string[] {
+  return [
+    ...(r.error ? [`not reached: ${r.error}`] : []),
+    ...[...r.critical, ...r.serious].map((id) => `axe: ${id}`),
+    ...r.small.map((t) => `under ${MIN_TARGET} px: ${t.name} (${t.hit.w}×${t.hit.h})`),
+    ...r.contrast.map(
+      (f) => `contrast: ${f.ratio}:1 < ${f.needed} (${f.ink} on ${f.ground}) ${f.text}`,
+    ),
+    ...(r.keyboard?.failures ?? []).map((f) => `keyboard: ${f.stop} ${f.problems.join('; ')}`),
+  ];
 }
 
 async function still(page: Page): Promise<void> {
@@ -49,31 +85,48 @@ async function still(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-async function audit(page: Page, screen: string): Promise<Row> {
+const blank = (screen: string, size: string, full: boolean): Row => ({
+  screen,
+  size,
+  full,
+  critical: [],
+  serious: [],
+  moderate: [],
+  minor: [],
+  controls: 0,
+  small: [],
+  contrast: [],
+});
+
+async function audit(page: Page, screen: string, size: string, full: boolean): Promise<Row> {
   await still(page);
-  if (args.shots) {
-    const file = screen.replace(/[^\p{L}\d]+/gu, '-').replace(/-$/, '');
-    await page.screenshot({ path: `${args.shots}/${file}.png` });
+  const row = blank(screen, size, full);
+  if (full) {
+    await page.evaluate(installTree);
+    if (args.shots) {
+      const file = screen.replace(/[^\p{L}\d]+/gu, '-').replace(/-$/, '');
+      await page.screenshot({ path: `${args.shots}/${file}.png` });
+    }
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const ids = (impact: string) => violations.filter((v) => v.impact === impact).map((v) => v.id);
+    const targets = await page.evaluate(measureTargets, CONTROLS);
+    const short = (t: Target) => Math.min(t.hit.w, t.hit.h);
+    Object.assign(row, {
+      critical: ids('critical'),
+      serious: ids('serious'),
+      moderate: ids('moderate'),
+      minor: ids('minor'),
+      controls: targets.length,
+      small: targets.filter((t) => short(t) < MIN_TARGET),
+      smallest: [...targets].sort(
+        (a, b) => short(a) - short(b) || a.hit.w * a.hit.h - b.hit.w * b.hit.h,
+      )[0],
+      contrast: await contrastPass(page),
+    });
   }
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const ids = (impact: string) => violations.filter((v) => v.impact === impact).map((v) => v.id);
-  await page.evaluate(installTree);
-  const targets = await page.evaluate(measureTargets, CONTROLS);
-  const short = (t: Target) => Math.min(t.hit.w, t.hit.h);
-  const smallest = [...targets].sort(
-    (a, b) => short(a) - short(b) || a.hit.w * a.hit.h - b.hit.w * b.hit.h,
-  )[0];
-  return {
-    screen,
-    critical: ids('critical'),
-    serious: ids('serious'),
-    moderate: ids('moderate'),
-    minor: ids('minor'),
-    controls: targets.length,
-    small: targets.filter((t) => short(t) < MIN_TARGET),
-    smallest,
-    contrast: await contrastPass(page),
-  };
+  // Last: the walk moves the focus and scrolls.
+  row.keyboard = await keyboardPass(page);
+  return row;
 }
 
 const visiblePage = (page: Page, selector: string) =>
@@ -263,29 +316,17 @@ const JOURNEYS: [account: string | null, steps: Step[]][] = [
   ],
 ];
 
-async function startSandbox(port: string): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
-    env: { ...process.env, PORT: port, SANDBOX_DB: ':memory:', SANDBOX_CONTROL: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 120; i++) {
-    const up = await fetch(`http://127.0.0.1:${port}/login`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) return child;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`the local backend did not answer on port ${port}`);
-}
-
-async function run(browser: Browser, base: string): Promise<Row[]> {
+/** One walk through every journey at one size, against a backend of its own data. */
+async function run(
+  browser: Browser,
+  base: string,
+  { size, context: options, full }: (typeof SIZES)[number],
+): Promise<Row[]> {
   const reset = await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
   if (reset.status !== 204) throw new Error('the local backend needs SANDBOX_CONTROL=1');
   const rows: Row[] = [];
   for (const [account, steps] of JOURNEYS) {
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext(options);
     const page = await context.newPage();
     // The web build's dialler and browser: nothing leaves the page. tsx names the functions
     // of the code run in the page with a helper of its own, which the page must have too.
@@ -297,20 +338,10 @@ async function run(browser: Browser, base: string): Promise<Row[]> {
       for (const [screen, reach] of steps) {
         try {
           await reach(page);
-          rows.push(await audit(page, screen));
+          rows.push(await audit(page, screen, size, full));
         } catch (err) {
           const message = err instanceof Error ? err.message.split('\n')[0]! : String(err);
-          rows.push({
-            screen,
-            critical: [],
-            serious: [],
-            moderate: [],
-            minor: [],
-            controls: 0,
-            small: [],
-            contrast: [],
-            error: message,
-          });
+          rows.push({ ...blank(screen, size, full), error: message });
         }
       }
     } finally {
@@ -323,32 +354,64 @@ async function run(browser: Browser, base: string): Promise<Row[]> {
 function print(rows: Row[]): void {
   const size = (s: { w: number; h: number }) => `${s.w}×${s.h}`;
   const lines = [
-    '| screen | critical | serious | moderate | minor | smallest target (hit; box) | controls < 44 px | contrast |',
-    '| --- | --- | --- | --- | --- | --- | --- | --- |',
+    '| screen | size | critical | serious | moderate | minor | smallest target (hit; box) | controls < 44 px | texts below contrast | keyboard stops failing |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
     ...rows.map((r) => {
-      if (r.error) return `| ${r.screen} | not reached: ${r.error} | | | | | | |`;
+      if (r.error) return `| ${r.screen} | ${r.size} | not reached: ${r.error} | | | | | | | |`;
       const list = (ids: string[]) => (ids.length ? `${ids.length} (${ids.join(', ')})` : '0');
       const t = r.smallest;
       const target = t ? `${size(t.hit)} ${t.name}; ${size(t.box)}` : '—';
-      return `| ${r.screen} | ${list(r.critical)} | ${list(r.serious)} | ${list(r.moderate)} | ${list(r.minor)} | ${target} | ${r.small.length} of ${r.controls} | ${r.contrast.length} |`;
+      const k = r.keyboard;
+      const keys = k ? `${k.failures.length} of ${k.order.length}` : '—';
+      const phone = r.full
+        ? `${list(r.critical)} | ${list(r.serious)} | ${list(r.moderate)} | ${list(r.minor)} | ${target} | ${r.small.length} of ${r.controls} | ${r.contrast.length}`
+        : '— | — | — | — | — | — | —';
+      return `| ${r.screen} | ${r.size} | ${phone} | ${keys} |`;
     }),
   ];
   console.log(lines.join('\n'));
-  if (!args.detail) return;
-  for (const r of rows.filter((row) => row.small.length > 0 || row.contrast.length > 0)) {
-    console.log(`\n${r.screen}:`);
-    for (const t of r.small) console.log(`  ${size(t.hit)} (box ${size(t.box)}) ${t.name}`);
-    for (const f of r.contrast)
-      console.log(`  ${f.ratio}:1 < ${f.needed} (${f.ink} on ${f.ground}) ${f.text}`);
+  const failing = rows.filter((r) => failures(r).length > 0);
+  for (const r of failing) {
+    console.log(`\nFAILED ${r.screen} at ${r.size}:`);
+    for (const line of failures(r)) console.log(`  ${line}`);
   }
+  if (args.detail)
+    for (const r of rows) {
+      console.log(`\n${r.screen} at ${r.size}:`);
+      for (const t of r.small) console.log(`  ${size(t.hit)} (box ${size(t.box)}) ${t.name}`);
+      for (const f of r.contrast)
+        console.log(`  ${f.ratio}:1 < ${f.needed} (${f.ink} on ${f.ground}) ${f.text}`);
+      if (r.keyboard) console.log(`  Tab order: ${r.keyboard.order.join(' → ')}`);
+    }
+  console.log(`\n${rows.length - failing.length} screens passed, ${failing.length} failed`);
 }
 
-const sandbox = args.url ? undefined : await startSandbox(args.port);
-const base = args.url ?? `http://127.0.0.1:${args.port}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const started = performance.now();
+const sandboxes: Sandbox[] = [];
+const browser = await launchChromium();
+let rows: Row[];
 try {
-  print(await run(browser, base));
+  if (args.url) {
+    // One backend: the sizes take turns, each from the seeded data.
+    rows = [];
+    for (const s of SIZES) rows.push(...(await run(browser, args.url, s)));
+  } else {
+    for (const [i] of SIZES.entries())
+      sandboxes.push(
+        args.port
+          ? await startSandbox(Number(args.port) + i, { control: true })
+          : await startBackend(i),
+      );
+    const all = await Promise.all(SIZES.map((s, i) => run(browser, sandboxes[i]!.base, s)));
+    rows = all.flat();
+  }
 } finally {
   await browser.close();
-  if (sandbox?.pid) process.kill(-sandbox.pid);
+  await Promise.all(sandboxes.map((s) => s.stop()));
 }
+print(rows);
+console.log(`audit took ${Math.round((performance.now() - started) / 1000)} s`);
+const failed = rows.filter((r) => failures(r).length > 0).length;
+if (args.report)
+  writeFileSync(args.report, JSON.stringify({ passed: rows.length - failed, failed }));
+process.exit(failed === 0 ? 0 : 1);

@@ -5,7 +5,12 @@
 // colours; canvases (the results charts) through the label colour the chart picks for each fill.
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { contrastRatio, labelColor, luminance } from '../src/app/ui/helpers/contrast';
+import {
+  contrastRatio,
+  labelColor,
+  luminance,
+  luminanceRatio as ratio,
+} from '../src/app/ui/helpers/contrast';
 import { installTree, type Tree } from './page-tree';
 
 export interface Finding {
@@ -112,8 +117,6 @@ export function chartFindings(fills: readonly string[]): Finding[] {
       : [];
   });
 }
-
-const ratio = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
 interface Piece {
   id: number;

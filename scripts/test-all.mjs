@@ -1,5 +1,5 @@
-// Runs every suite (checks, unit, sandbox, build, browser journeys), then prints one
-// closing line adding them all up. Exits non-zero when anything failed.
+// Runs every suite (checks, unit, sandbox, build, browser journeys, screen audit), then prints
+// one closing line adding them all up. Exits non-zero when anything failed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -148,8 +148,18 @@ if (check('production build', 'npx', ['ng', 'build'])) {
     failed: r.stats.unexpected,
     skipped: r.stats.skipped,
   }));
+  // Every screen by axe, a finger's targets and the keyboard, each screen one test; the audit
+  // starts its own backends on free ports.
+  suite(
+    'screen audit',
+    'npx',
+    ['tsx', 'scripts/audit-screens.mts', `--report=${REPORTS}/audit.json`],
+    `${REPORTS}/audit.json`,
+    (r) => ({ passed: r.passed, failed: r.failed, skipped: 0 }),
+  );
 } else {
   lines.push('end-to-end: not run (no build)');
+  lines.push('screen audit: not run (no build)');
 }
 
 lines.push(`whole run: ${Math.round((performance.now() - STARTED) / 1000)} s`);

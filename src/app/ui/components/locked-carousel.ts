@@ -28,6 +28,8 @@ const PAGER_STYLES = `
   .swiper-pagination-bullet::after { content: ''; position: absolute; top: 18px; left: 18px; width: 8px; height: 8px;
     border-radius: 50%; background: var(--swiper-pagination-bullet-inactive-color, #000); opacity: 0.25; }
   .swiper-pagination-bullet-active::after { background: var(--swiper-pagination-color, #007aff); opacity: 1; }
+  .swiper-pagination-bullet:focus-visible { outline: var(--app-focus-outline); outline-offset: -8px;
+    border-radius: 50%; box-shadow: inset 0 0 0 5px var(--app-focus-halo); }
   .swiper-notification { position: absolute; left: 0; top: 0; opacity: 0; pointer-events: none; z-index: -1000; }
 `;
 

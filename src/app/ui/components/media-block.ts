@@ -15,15 +15,17 @@ import {
   template: `
     @switch (tipo()) {
       @case ('video') {
-        <video
-          #video
-          class="medio"
-          controls
-          playsinline
-          preload="auto"
-          [src]="url() ?? ''"
-          [attr.aria-label]="label()"
-        ></video>
+        <div class="marco">
+          <video
+            #video
+            class="medio"
+            controls
+            playsinline
+            preload="auto"
+            [src]="url() ?? ''"
+            [attr.aria-label]="label()"
+          ></video>
+        </div>
       }
       @case ('imagen') {
         <img class="medio" width="600" height="400" [src]="url() ?? ''" alt="" />
@@ -42,6 +44,22 @@ import {
     video.medio {
       aspect-ratio: 16 / 9;
       background: #000;
+    }
+    /* The video spans the screen, where an outer ring is cut off: the focus ring lies on it. */
+    .marco {
+      position: relative;
+    }
+    video:focus-visible {
+      outline: none;
+    }
+    .marco:has(video:focus-visible)::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      pointer-events: none;
+      box-shadow:
+        inset 0 0 0 2px var(--app-focus-halo),
+        inset 0 0 0 5px var(--app-focus-color);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -19,13 +19,15 @@ export function luminance([r, g, b]: [number, number, number]): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
+/** WCAG contrast ratio of two relative luminances, 1 to 21. */
+export const luminanceRatio = (a: number, b: number): number =>
+  (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
 /** WCAG contrast ratio of two hex colours, 1 to 21; undefined when either is not hex. */
 export function contrastRatio(a: string, b: string): number | undefined {
   const ca = channels(a);
   const cb = channels(b);
-  if (!ca || !cb) return undefined;
-  const [light, dark] = [luminance(ca), luminance(cb)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
+  return ca && cb ? luminanceRatio(luminance(ca), luminance(cb)) : undefined;
 }
 
 /**

@@ -165,6 +165,12 @@ describe('SignatureCapture', () => {
       http.verify();
     });
 
+    it('leaves Escape to the modal, which closes on it', () => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(navigateBack).not.toHaveBeenCalled();
+    });
+
     it('stops the pad when it goes away', () => {
       fixture.destroy();
       expect(pad.calls).toContain('off');
@@ -193,6 +199,21 @@ describe('SignatureCapture', () => {
       await page.closeModal();
       expect(navigateBack).toHaveBeenCalledWith('/documentos');
       http.verify();
+    });
+
+    it('leads back with Escape too, unless an alert over it takes the key or it is not shown', () => {
+      const escape = () =>
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      const alert = document.body.appendChild(document.createElement('ion-alert'));
+      escape();
+      alert.remove();
+      const host = fixture.nativeElement as HTMLElement;
+      host.classList.add('ion-page-hidden');
+      escape();
+      expect(navigateBack).not.toHaveBeenCalled();
+      host.classList.remove('ion-page-hidden');
+      escape();
+      expect(navigateBack).toHaveBeenCalledWith('/documentos');
     });
   });
 });

@@ -2,7 +2,7 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  type ElementRef,
+  ElementRef,
   inject,
   Input,
   type OnDestroy,
@@ -33,6 +33,7 @@ import { type Pad, SIGNATURE_PAD } from './pad';
   templateUrl: './signature-capture.html',
   styleUrl: './signature-capture.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown.escape)': 'onEscape()' },
 })
 export default class SignatureCapture implements AfterViewInit, OnDestroy {
   private readonly session = inject(SessionService);
@@ -54,6 +55,7 @@ export default class SignatureCapture implements AfterViewInit, OnDestroy {
   /** The document's name, shown in the title so the user knows what is being signed. */
   @Input() nombre?: string;
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly lienzo = viewChild.required<ElementRef<HTMLCanvasElement>>('lienzo');
   private pad?: Pad;
   private resizes?: ResizeObserver;
@@ -123,6 +125,16 @@ export default class SignatureCapture implements AfterViewInit, OnDestroy {
     } else {
       void this.nav.navigateBack('/documentos');
     }
+  }
+
+  /**
+   * Escape closes the pad as the close button does. A modal is closed by Ionic, as its alerts
+   * are; the route's page answers only while it is the one shown and no alert is over it.
+   */
+  onEscape(): void {
+    if (this.dialog || this.host.nativeElement.closest('.ion-page-hidden')) return;
+    if (document.querySelector('ion-alert, ion-loading')) return;
+    void this.closeModal();
   }
 
   private async dismiss(): Promise<void> {
