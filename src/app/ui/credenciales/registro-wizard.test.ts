@@ -297,6 +297,30 @@ describe.each(WIZARDS.map((w) => [w.name, w] as const))(
       });
     });
 
+    describe('once the wizard is left', () => {
+      const leave = () => el().dispatchEvent(new CustomEvent('ionViewWillLeave'));
+
+      it('a verification answered later opens no alert', async () => {
+        w.identity(page).forEach((field, i) => field.set(w.typed[i]));
+        const done = page.verificarDatos();
+        leave();
+        http.expectOne(`${API}/${w.verifyOp}`).flush('{"verificado":"false"}');
+        await done;
+        expect(notifier.alerts).toEqual([]);
+      });
+
+      it('a save answered later neither toasts nor goes to login', async () => {
+        await verify({ verificado: 'true', razon: 'Ceiba' });
+        fillPhase2();
+        const done = page.guardarContrasenia();
+        fixture.destroy();
+        http.expectOne(`${API}/${w.saveOp}`).flush('{"guardado":"true"}');
+        await done;
+        expect(notifier.toasts).toEqual([]);
+        expect(navigateByUrl).not.toHaveBeenCalled();
+      });
+    });
+
     describe('consents', () => {
       beforeEach(async () => {
         await verify({ verificado: 'true', razon: 'Grupo Alameda & Cía', adelantos: '1' });

@@ -4,6 +4,7 @@ import type { SavedAnswer, VerifyAnswer } from '../../core/answers/answers';
 import { isOn } from '../../core/answers/flags';
 import { SessionService } from '../../core/backend/session.service';
 import { Notifier } from '../components/notifier';
+import { whileShown } from '../helpers/screen-life';
 import { CredencialesForm } from './credenciales-form';
 
 const LO_SENTIMOS = '¡Lo sentimos!';
@@ -18,6 +19,8 @@ export abstract class RegistroWizard {
   protected readonly session = inject(SessionService);
   private readonly notifier = inject(Notifier);
   private readonly router = inject(Router);
+  /** An answer that comes once the wizard was left or covered opens nothing and goes nowhere. */
+  private readonly shown = whileShown();
 
   readonly credenciales = new CredencialesForm();
   /** The backend matched the user: phase 2 shows. */
@@ -104,6 +107,7 @@ export abstract class RegistroWizard {
       );
       return;
     }
+    if (!this.shown()) return;
     this.doToast(
       answer.guardado === 'true'
         ? '¡Contraseña lista! Ingresa ya...'
@@ -117,9 +121,10 @@ export abstract class RegistroWizard {
   }
 
   protected doPrompt(titulo: string, mensaje: string): void {
+    // The heading keeps the message for a wizard that is covered and comes back.
     this.titulo.set(titulo);
     this.mensaje.set(mensaje);
-    void this.notifier.alert(titulo, mensaje, 'OK');
+    if (this.shown()) void this.notifier.alert(titulo, mensaje, 'OK');
   }
 
   private doToast(message: string): void {
