@@ -344,6 +344,28 @@ describe.each(WIZARDS.map((w) => [w.name, w] as const))(
         ]);
       });
 
+      it('names each box by its consent and each link by the document it opens, all apart', () => {
+        const rows = [...el().querySelectorAll('.consentimientos li')].map((li) => [
+          li.querySelector('ion-checkbox')?.getAttribute('aria-label')?.trim(),
+          li.querySelector('button')?.getAttribute('aria-label') ?? null,
+        ]);
+        expect(rows).toEqual([
+          ['Acepto los términos y condiciones', 'Leer los términos y condiciones'],
+          [
+            'Acepto el mandato irrevocable para autorización de descuento y retención vía nómina',
+            'Leer el mandato irrevocable para autorización de descuento y retención vía nómina',
+          ],
+          ['Acepto el aviso de privacidad', 'Leer el aviso de privacidad'],
+          [
+            'Acepto la política de privacidad y protección de datos',
+            'Leer la política de privacidad y protección de datos',
+          ],
+          ['Acepto recibir notificaciones y correos electrónicos con promociones de Lunetto', null],
+        ]);
+        const names = rows.flat().filter(Boolean);
+        expect(new Set(names).size).toBe(names.length);
+      });
+
       it('opens each legal PDF from its label without ticking the box', () => {
         for (const text of ['términos', 'aviso', 'política', 'promociones']) {
           label(text).querySelector<HTMLElement>('.enlace, .texto')!.click();
