@@ -1,14 +1,7 @@
-import {
-  DestroyRef,
-  effect,
-  ElementRef,
-  inject,
-  Injectable,
-  signal,
-  untracked,
-} from '@angular/core';
+import { DestroyRef, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { Config } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { pageShown } from '../helpers/screen-life';
 import type { KeepsAnswers } from './leaving';
 
 /** The screen shown now that keeps answers in progress, for what would lose them besides leaving. */
@@ -29,15 +22,12 @@ export class AnswersOnScreen {
  * respondiendo" after one would stay on a screen already slid away.
  */
 export function keepsAnswersOnScreen(screen: KeepsAnswers): void {
-  const page = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const onScreen = inject(AnswersOnScreen);
   const outlet = inject(IonRouterOutlet, { optional: true });
   const config = inject(Config);
   // What the outlet does of itself (on for iOS), as the outlet reads it.
   const swipe = () => config.getBoolean('swipeBackEnabled', config.get('mode') === 'ios');
-  const shown = signal(true);
-  page.addEventListener('ionViewWillEnter', () => shown.set(true));
-  page.addEventListener('ionViewWillLeave', () => shown.set(false));
+  const shown = pageShown();
 
   const release = () => {
     if (untracked(onScreen.shown) === screen) onScreen.shown.set(undefined);
