@@ -319,6 +319,22 @@ describe.each(WIZARDS.map((w) => [w.name, w] as const))(
         expect(notifier.toasts).toEqual([]);
         expect(navigateByUrl).not.toHaveBeenCalled();
       });
+
+      it('a save answered while the mandate covers it is told once the wizard shows again', async () => {
+        await verify({ verificado: 'true', razon: 'Ceiba' });
+        fillPhase2();
+        const done = page.guardarContrasenia();
+        leave();
+        http.expectOne(`${API}/${w.saveOp}`).flush('{"guardado":"true"}');
+        await done;
+        expect(notifier.toasts).toEqual([]);
+        el().dispatchEvent(new CustomEvent('ionViewWillEnter'));
+        page.ionViewWillEnter();
+        expect(notifier.toasts.map((t) => t.message)).toEqual(['¡Contraseña lista! Ingresa ya...']);
+        expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
+        page.ionViewWillEnter();
+        expect(notifier.toasts).toHaveLength(1);
+      });
     });
 
     describe('consents', () => {

@@ -48,8 +48,14 @@ export abstract class RegistroWizard {
     return undefined;
   }
 
+  /** A save answered while another screen covered the wizard, told once it shows again. */
+  private alVolver?: () => void;
+
   ionViewWillEnter(): void {
     this.session.userlog(this.registro, '');
+    const pendiente = this.alVolver;
+    this.alVolver = undefined;
+    pendiente?.();
   }
 
   async verificarDatos(): Promise<void> {
@@ -107,13 +113,17 @@ export abstract class RegistroWizard {
       );
       return;
     }
-    if (!this.shown()) return;
-    this.doToast(
-      answer.guardado === 'true'
-        ? '¡Contraseña lista! Ingresa ya...'
-        : 'Error creando contraseña intenta más tarde',
-    );
-    void this.router.navigateByUrl('/login');
+    const terminar = () => {
+      this.doToast(
+        answer.guardado === 'true'
+          ? '¡Contraseña lista! Ingresa ya...'
+          : 'Error creando contraseña intenta más tarde',
+      );
+      void this.router.navigateByUrl('/login');
+    };
+    // Left for good, the wizard says nothing; covered (the mandate letter), it says it on return.
+    if (this.shown()) terminar();
+    else this.alVolver = terminar;
   }
 
   goToMandato(): void {
