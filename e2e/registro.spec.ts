@@ -120,7 +120,7 @@ test('registers by membership with a NIP, then signs in', async ({ page, request
   await screenshot(page, 'registro-membresia-contrasena');
 
   // The mandate letter names the employer the verification answered; back, nothing typed is lost.
-  await page.getByRole('button', { name: /^\s*Acepto el mandato irrevocable/ }).click();
+  await page.getByRole('button', { name: /^Leer el mandato irrevocable/ }).click();
   await expect(page).toHaveURL(/\/mandato;razon=Grupo%20Alameda$/);
   await expect(page.locator('app-mandato strong', { hasText: '“Grupo Alameda”' })).toHaveCount(2);
   await screenshotWhenStill(page, 'registro-mandato');
@@ -245,7 +245,8 @@ test('the consent labels open the legal PDFs without ticking their boxes', async
     'Acepto el aviso de privacidad',
     'Acepto la política de privacidad y protección de datos',
   ]) {
-    await page.getByRole('button', { name }).click();
+    // The link beside a box is named by what it opens, the box by the consent.
+    await page.getByRole('button', { name: name.replace('Acepto', 'Leer'), exact: true }).click();
     await expect(page.getByRole('checkbox', { name })).not.toBeChecked();
   }
   await page.getByText('Acepto recibir notificaciones y correos electrónicos').click();

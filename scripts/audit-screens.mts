@@ -180,7 +180,7 @@ const JOURNEYS: [account: string | null, steps: Step[]][] = [
       [
         'mandato',
         async (p) => {
-          await p.getByRole('button', { name: /^\s*Acepto el mandato irrevocable/ }).click();
+          await p.getByRole('button', { name: /^Leer el mandato irrevocable/ }).click();
           await visiblePage(p, 'app-mandato');
         },
       ],

@@ -416,6 +416,48 @@ describe('AlcanciaPage', () => {
     expect(notifier.prompts).toHaveLength(2);
   });
 
+  it.each<[string, () => void]>([
+    ['going back', () => el().dispatchEvent(new CustomEvent('ionViewWillLeave'))],
+    ['destroyed', () => fixture.destroy()],
+  ])('a transfer answered once the screen is %s opens no alert', async (_c, leave) => {
+    await open({ maximo: 150 });
+    await confirm('Aceptar');
+    leave();
+    http.expectOne(`${API}/stpMaster.php`).flush('{"id":"58"}');
+    await settle(fixture);
+    expect(notifier.alerts).toEqual([]);
+    // Nor does the line it lowered, read again meanwhile.
+    for (const maximo of http.match(`${API}/maximo.php`)) maximo.flush('{"maximo":50}');
+    await settle(fixture);
+    expect(notifier.alerts).toEqual([]);
+  });
+
+  it('a screen opened again while a transfer is on its way sends none and lists it once answered', async () => {
+    await open();
+    await confirm('Aceptar');
+    const transfer = http.expectOne(`${API}/stpMaster.php`);
+    fixture.destroy();
+    signIn(MARIA);
+    const again = TestBed.createComponent(AlcanciaPage);
+    again.detectChanges();
+    http.expectOne(`${API}/datosGenerales.php`).flush('{}');
+    // The history and the line wait for the transfer's answer.
+    expect(http.match(`${API}/transferencias.php`)).toEqual([]);
+    expect(http.match(`${API}/maximo.php`)).toEqual([]);
+    await again.componentInstance.transferir();
+    expect(http.match(`${API}/stpMaster.php`)).toEqual([]);
+
+    transfer.flush('{"id":"59"}');
+    await settle(again);
+    for (const list of http.match(`${API}/transferencias.php`))
+      list.flush(JSON.stringify([OPERACION]));
+    for (const line of http.match(`${API}/maximo.php`)) line.flush('{"maximo":2500}');
+    await settle(again);
+    expect(again.componentInstance.operaciones.value()).toEqual([OPERACION]);
+    expect(again.componentInstance.maximo()).toBe(2500);
+    expect(notifier.alerts).toEqual([]);
+  });
+
   it('refresh empties the list and shows the new answer; a failed one offers to retry', async () => {
     await open();
     page.doSync();

@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   inject,
+  Injectable,
   type OnInit,
   signal,
 } from '@angular/core';
@@ -27,6 +28,7 @@ import { LoadStatus } from '../../ui/components/load-status';
 import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Notifier } from '../../ui/components/notifier';
 import { SingleFlight } from '../../ui/helpers/single-flight';
+import { whileShown } from '../../ui/helpers/screen-life';
 import { ajustarMonto, type Limites, limites, MINIMO, pesos, textoConfirmacion } from './monto';
 import { PageHeader } from '../../ui/components/page-header';
 
@@ -36,6 +38,36 @@ export const NOT_SENT =
 /** Shown when the backend answered without saying what became of the transfer. */
 export const UNCONFIRMED =
   "No pudimos confirmar tu solicitud. Consulta su estado en 'TUS ADELANTOS REALIZADOS' antes de intentarlo de nuevo.";
+
+/**
+ * The transfer under way, for the whole run of the app: the screen may be left and opened
+ * anew while one is on its way, and the new screen must neither start a second one nor show a
+ * history or a line read before the first was answered.
+ */
+@Injectable({ providedIn: 'root' })
+export class TransferenciaEnCurso {
+  readonly envio = new SingleFlight();
+  /** Settles once the transfer under way has its answer or its failure. */
+  private enviando?: Promise<void>;
+
+  run(action: () => Promise<void>): Promise<void> {
+    if (this.envio.busy()) return Promise.resolve();
+    const run = this.envio.run(action).finally(() => (this.enviando = undefined));
+    this.enviando = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Asks right away when nothing is under way, so a screen's loads start as it opens. */
+  async antesDe<T>(request: () => Promise<T>): Promise<T> {
+    if (this.enviando) await this.enviando;
+    return request();
+  }
+}
+
+/** Only an id that is a text or a number confirms the transfer. */
+function esFolio(id: unknown): boolean {
+  return id !== undefined && id !== '' && id !== true;
+}
 
 @Component({
   selector: 'app-alcancia',
@@ -60,6 +92,9 @@ export const UNCONFIRMED =
 export default class AlcanciaPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly notifier = inject(Notifier);
+  private readonly enCurso = inject(TransferenciaEnCurso);
+  /** A transfer's outcome is told on this screen only while it is the one shown. */
+  private readonly shown = whileShown();
 
   user: ActiveUser = {};
   readonly clabe = signal<string | undefined>(undefined);
@@ -68,15 +103,20 @@ export default class AlcanciaPage implements OnInit {
   readonly nip = signal<string | undefined>(undefined);
   /** The bounds of the amount; 0 and 0 until the maximum has arrived. */
   readonly linea = new Load<Limites>(
-    () => this.session.getMaxMoney({ id: this.user.id }).then((answer) => limites(answer.maximo)),
+    async () =>
+      limites(
+        (await this.enCurso.antesDe(() => this.session.getMaxMoney({ id: this.user.id }))).maximo,
+      ),
     { filled: (bounds) => this.fijarLimites(bounds) },
   );
   readonly minimo = computed(() => this.linea.value()?.minimo ?? 0);
   readonly maximo = computed(() => this.linea.value()?.maximo ?? 0);
-  readonly operaciones = new ListLoad(() => this.session.operacionesUsuario({ id: this.user.id }));
-  /** A transfer is under way: nothing may start another. */
-  private readonly envio = new SingleFlight();
-  readonly enviando = this.envio.busy;
+  /** Read after any transfer under way is answered, so the list holds it. */
+  readonly operaciones = new ListLoad(() =>
+    this.enCurso.antesDe(() => this.session.operacionesUsuario({ id: this.user.id })),
+  );
+  /** A transfer is under way, from this screen or one left before: nothing may start another. */
+  readonly enviando = this.enCurso.envio.busy;
   readonly pesos = pesos;
   /** The confirmation is open: a second tap on the send button opens no second one. */
   private readonly confirmacion = new SingleFlight();
@@ -107,7 +147,7 @@ export default class AlcanciaPage implements OnInit {
 
   private fijarLimites(bounds: Limites): void {
     this.monto.set(bounds.monto);
-    if (bounds.maximo === 0) {
+    if (bounds.maximo === 0 && this.shown()) {
       void this.doPromptNoMoney();
     }
   }
@@ -147,7 +187,7 @@ export default class AlcanciaPage implements OnInit {
   }
 
   transferir(): Promise<void> {
-    return this.envio.run(async () => {
+    return this.enCurso.run(async () => {
       const data: AdvanceRequest = { id: this.user.id, monto: this.monto() };
       const nip = this.nip();
       if (nip !== undefined) {
@@ -158,21 +198,24 @@ export default class AlcanciaPage implements OnInit {
         answer = await this.session.transfer(data);
       } catch {
         // The form stays as it was so the user can look at the list and try again.
-        void this.doPromptWrongNIP(NOT_SENT);
+        if (this.shown()) void this.doPromptWrongNIP(NOT_SENT);
         return;
       }
       const { id, error } = answer;
-      if (flagEquals(id, -1)) {
-        void this.doPromptWrongNIP(error ?? '');
-      } else if (flagEquals(id, 0)) {
-        void this.doPromptWrongNIP('Error procesando transaccion, intenta más tarde.');
-      } else if (id === undefined || id === '' || id === true) {
-        // Only an id that is a text or a number confirms the transfer.
-        void this.doPromptWrongNIP(UNCONFIRMED);
-      } else {
-        void this.doPromptSuccess();
-        void this.getMaximo();
+      const aceptada = !flagEquals(id, -1) && !flagEquals(id, 0) && esFolio(id);
+      // A screen left meanwhile tells nothing: its history, or the next one's, shows the outcome.
+      if (this.shown()) {
+        if (flagEquals(id, -1)) {
+          void this.doPromptWrongNIP(error ?? '');
+        } else if (flagEquals(id, 0)) {
+          void this.doPromptWrongNIP('Error procesando transaccion, intenta más tarde.');
+        } else if (!aceptada) {
+          void this.doPromptWrongNIP(UNCONFIRMED);
+        } else {
+          void this.doPromptSuccess();
+        }
       }
+      if (aceptada) void this.getMaximo();
       this.borrarTodo();
     });
   }

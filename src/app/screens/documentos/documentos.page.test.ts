@@ -264,6 +264,15 @@ describe('DocumentosPage', () => {
     ]);
   });
 
+  it('a download that fails once the screen was left tells nothing', async () => {
+    await open();
+    void page.downloadAndOpenPDF(LINK, '7');
+    el().dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    files.fail();
+    await settle(fixture);
+    expect(notifier.toasts).toEqual([]);
+  });
+
   it('refuses to sign an unopened document with a message box, opening no modal', async () => {
     await open([doc({ visto: '0' })]);
     await page.firmarDocumento(shown()[0]!);

@@ -20,6 +20,7 @@ import { LoadStatus } from '../../ui/components/load-status';
 import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Notifier } from '../../ui/components/notifier';
 import { SingleFlight } from '../../ui/helpers/single-flight';
+import { whileShown } from '../../ui/helpers/screen-life';
 import { PageHeader } from '../../ui/components/page-header';
 
 /** Shown when a document could not be downloaded or handed to the viewer. */
@@ -59,6 +60,7 @@ export default class DocumentosPage {
   readonly descargando = this.descarga.busy;
   /** The signature modal is being opened or is open. */
   private readonly firma = new SingleFlight();
+  private readonly shown = whileShown();
 
   constructor() {
     addIcons({ checkmarkCircle });
@@ -97,7 +99,7 @@ export default class DocumentosPage {
       try {
         await this.files.downloadAndOpen(link ?? '');
       } catch {
-        void this.notifier.toast({ message: NOT_OPENED });
+        if (this.shown()) void this.notifier.toast({ message: NOT_OPENED });
       }
     });
   }

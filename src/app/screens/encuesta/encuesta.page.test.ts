@@ -9,6 +9,7 @@ import { signIn } from '../../testing/signed-in';
 import { LockedCarousel } from '../../ui/components/locked-carousel';
 import EncuestaPage from './encuesta.page';
 import { API } from '../../testing/providers';
+import { AnswersOnScreen } from '../../ui/questions/answers-on-screen';
 
 const TO_CONTINUE = 'Para continuar responde la pregunta que se muestra en pantalla.';
 
@@ -273,6 +274,8 @@ describe('EncuestaPage', () => {
     expect(page.sinGuardar()).toBe(false);
     await change(slide(0).querySelector('ion-segment'), '1');
     expect(page.sinGuardar()).toBe(true);
+    // What would reload the app over the screen sees them too.
+    expect(TestBed.inject(AnswersOnScreen).sinGuardar()).toBe(true);
     await tap(0, /Siguiente/);
     await change(slide(1).querySelector('ion-radio-group'), 'Calma');
     await tap(1, /Siguiente/);
@@ -286,6 +289,7 @@ describe('EncuestaPage', () => {
     http.expectOne(`${API}/completarEncuesta.php`).flush('null');
     await settle(fixture);
     expect(page.sinGuardar()).toBe(false);
+    expect(TestBed.inject(AnswersOnScreen).sinGuardar()).toBe(false);
   });
 
   /** Leaves the screen and opens the same survey again. */

@@ -36,6 +36,7 @@ import { LockedCarousel } from '../../ui/components/locked-carousel';
 import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
 import type { KeepsAnswers } from '../../ui/questions/leaving';
+import { keepsAnswersOnScreen } from '../../ui/questions/answers-on-screen';
 import { isAnswered, parseList, tipsFor } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/components/option-row';
 import { QuestionProgress } from '../../ui/questions/question-progress';
@@ -128,6 +129,7 @@ export default class EncuestaPage implements OnInit, KeepsAnswers {
 
   constructor() {
     addIcons({ arrowForward });
+    keepsAnswersOnScreen(this);
   }
 
   ngOnInit(): void {

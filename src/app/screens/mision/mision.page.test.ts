@@ -7,6 +7,7 @@ import { routeParams, settle, setUpScreen, stubNavigation } from '../../testing/
 import { signIn } from '../../testing/signed-in';
 import MisionPage from './mision.page';
 import { API } from '../../testing/providers';
+import { AnswersOnScreen } from '../../ui/questions/answers-on-screen';
 
 const MISION = {
   id_curso: '6',
@@ -205,6 +206,7 @@ describe('MisionPage', () => {
     expect(page.sinGuardar('/universidad')).toBe(false);
     elegir(0, 'NO');
     expect(page.sinGuardar('/universidad')).toBe(true);
+    expect(TestBed.inject(AnswersOnScreen).sinGuardar()).toBe(true);
     expect(page.sinGuardar('/mision-completada?curso=6')).toBe(false);
     // A choice cleared again leaves nothing given.
     elegir(0, undefined);

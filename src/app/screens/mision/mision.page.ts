@@ -32,6 +32,7 @@ import { Notifier } from '../../ui/components/notifier';
 import { answered, type Answers, isAnswered } from '../../ui/questions/flow';
 import { Borrador } from '../../ui/questions/drafts';
 import type { KeepsAnswers } from '../../ui/questions/leaving';
+import { keepsAnswersOnScreen } from '../../ui/questions/answers-on-screen';
 import { CHALLENGES, dioClick, marcaPrimera, type Mostrar, validarRespuestas } from './reto';
 import { Opener } from '../../core/navigation/opener';
 import { PageHeader } from '../../ui/components/page-header';
@@ -140,6 +141,10 @@ export default class MisionPage implements KeepsAnswers {
           }
         : undefined,
   });
+
+  constructor() {
+    keepsAnswersOnScreen(this);
+  }
 
   ionViewWillEnter(): void {
     this.comentario.set('');

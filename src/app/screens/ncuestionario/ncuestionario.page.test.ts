@@ -9,6 +9,7 @@ import { signIn } from '../../testing/signed-in';
 import { LockedCarousel } from '../../ui/components/locked-carousel';
 import NcuestionarioPage from './ncuestionario.page';
 import { API } from '../../testing/providers';
+import { AnswersOnScreen } from '../../ui/questions/answers-on-screen';
 
 const SI_NO = [
   { valor: 1, texto: 'Sí' },
@@ -307,6 +308,7 @@ describe('NcuestionarioPage', () => {
     expect(carousel().index()).toBe(2);
     expect(el().querySelector('app-question-progress')?.textContent).toContain('Pregunta 2 de 4');
     expect(fixture.componentInstance.sinGuardar()).toBe(true);
+    expect(TestBed.inject(AnswersOnScreen).sinGuardar()).toBe(true);
 
     await choose(2, 1);
     await choose(4, 0);

@@ -25,6 +25,7 @@ import { LockedCarousel } from '../../ui/components/locked-carousel';
 import { Notifier } from '../../ui/components/notifier';
 import { QuestionCarousel } from '../../ui/questions/carousel';
 import type { KeepsAnswers } from '../../ui/questions/leaving';
+import { keepsAnswersOnScreen } from '../../ui/questions/answers-on-screen';
 import { isAnswered, nextStep, parseList, reachedQuestions } from '../../ui/questions/flow';
 import { OptionRow } from '../../ui/components/option-row';
 import { QuestionProgress } from '../../ui/questions/question-progress';
@@ -100,6 +101,7 @@ export default class NcuestionarioPage implements OnInit, KeepsAnswers {
 
   constructor() {
     addIcons({ arrowForward, handLeft });
+    keepsAnswersOnScreen(this);
   }
 
   ngOnInit(): void {

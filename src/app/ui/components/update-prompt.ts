@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { AnswersOnScreen } from '../questions/answers-on-screen';
+import { askToLeave } from '../questions/leaving';
+import { Notifier } from './notifier';
 
 /**
  * The line that offers a new version of the app, above every screen, until the user takes it:
@@ -12,7 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
   template: `
     <div class="aviso">
       <p>Hay una nueva versión disponible.</p>
-      <ion-button size="small" color="light" (click)="actualizar.emit()">Actualizar</ion-button>
+      <ion-button size="small" color="light" (click)="tocar()">Actualizar</ion-button>
     </div>
   `,
   styles: `
@@ -43,5 +46,14 @@ import { IonButton } from '@ionic/angular/ion-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatePrompt {
+  private readonly onScreen = inject(AnswersOnScreen);
+  private readonly notifier = inject(Notifier);
+  /** The user took the new version, after choosing to leave any answers not saved. */
   readonly actualizar = output();
+
+  /** The reload loses what is on screen, so answers not saved ask first, as leaving does. */
+  async tocar(): Promise<void> {
+    if (this.onScreen.sinGuardar() && !(await askToLeave(this.notifier))) return;
+    this.actualizar.emit();
+  }
 }

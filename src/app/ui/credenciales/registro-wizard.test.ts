@@ -297,6 +297,46 @@ describe.each(WIZARDS.map((w) => [w.name, w] as const))(
       });
     });
 
+    describe('once the wizard is left', () => {
+      const leave = () => el().dispatchEvent(new CustomEvent('ionViewWillLeave'));
+
+      it('a verification answered later opens no alert', async () => {
+        w.identity(page).forEach((field, i) => field.set(w.typed[i]));
+        const done = page.verificarDatos();
+        leave();
+        http.expectOne(`${API}/${w.verifyOp}`).flush('{"verificado":"false"}');
+        await done;
+        expect(notifier.alerts).toEqual([]);
+      });
+
+      it('a save answered later neither toasts nor goes to login', async () => {
+        await verify({ verificado: 'true', razon: 'Ceiba' });
+        fillPhase2();
+        const done = page.guardarContrasenia();
+        fixture.destroy();
+        http.expectOne(`${API}/${w.saveOp}`).flush('{"guardado":"true"}');
+        await done;
+        expect(notifier.toasts).toEqual([]);
+        expect(navigateByUrl).not.toHaveBeenCalled();
+      });
+
+      it('a save answered while the mandate covers it is told once the wizard shows again', async () => {
+        await verify({ verificado: 'true', razon: 'Ceiba' });
+        fillPhase2();
+        const done = page.guardarContrasenia();
+        leave();
+        http.expectOne(`${API}/${w.saveOp}`).flush('{"guardado":"true"}');
+        await done;
+        expect(notifier.toasts).toEqual([]);
+        el().dispatchEvent(new CustomEvent('ionViewWillEnter'));
+        page.ionViewWillEnter();
+        expect(notifier.toasts.map((t) => t.message)).toEqual(['¡Contraseña lista! Ingresa ya...']);
+        expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
+        page.ionViewWillEnter();
+        expect(notifier.toasts).toHaveLength(1);
+      });
+    });
+
     describe('consents', () => {
       beforeEach(async () => {
         await verify({ verificado: 'true', razon: 'Grupo Alameda & Cía', adelantos: '1' });
@@ -318,6 +358,28 @@ describe.each(WIZARDS.map((w) => [w.name, w] as const))(
           'Acepto la política de privacidad y protección de datos',
           'Acepto recibir notificaciones y correos electrónicos con promociones de Lunetto',
         ]);
+      });
+
+      it('names each box by its consent and each link by the document it opens, all apart', () => {
+        const rows = [...el().querySelectorAll('.consentimientos li')].map((li) => [
+          li.querySelector('ion-checkbox')?.getAttribute('aria-label')?.trim(),
+          li.querySelector('button')?.getAttribute('aria-label') ?? null,
+        ]);
+        expect(rows).toEqual([
+          ['Acepto los términos y condiciones', 'Leer los términos y condiciones'],
+          [
+            'Acepto el mandato irrevocable para autorización de descuento y retención vía nómina',
+            'Leer el mandato irrevocable para autorización de descuento y retención vía nómina',
+          ],
+          ['Acepto el aviso de privacidad', 'Leer el aviso de privacidad'],
+          [
+            'Acepto la política de privacidad y protección de datos',
+            'Leer la política de privacidad y protección de datos',
+          ],
+          ['Acepto recibir notificaciones y correos electrónicos con promociones de Lunetto', null],
+        ]);
+        const names = rows.flat().filter(Boolean);
+        expect(new Set(names).size).toBe(names.length);
       });
 
       it('opens each legal PDF from its label without ticking the box', () => {

@@ -4,6 +4,7 @@ import type { SavedAnswer, VerifyAnswer } from '../../core/answers/answers';
 import { isOn } from '../../core/answers/flags';
 import { SessionService } from '../../core/backend/session.service';
 import { Notifier } from '../components/notifier';
+import { whileShown } from '../helpers/screen-life';
 import { CredencialesForm } from './credenciales-form';
 
 const LO_SENTIMOS = '¡Lo sentimos!';
@@ -18,6 +19,8 @@ export abstract class RegistroWizard {
   protected readonly session = inject(SessionService);
   private readonly notifier = inject(Notifier);
   private readonly router = inject(Router);
+  /** An answer that comes once the wizard was left or covered opens nothing and goes nowhere. */
+  private readonly shown = whileShown();
 
   readonly credenciales = new CredencialesForm();
   /** The backend matched the user: phase 2 shows. */
@@ -45,8 +48,14 @@ export abstract class RegistroWizard {
     return undefined;
   }
 
+  /** A save answered while another screen covered the wizard, told once it shows again. */
+  private alVolver?: () => void;
+
   ionViewWillEnter(): void {
     this.session.userlog(this.registro, '');
+    const pendiente = this.alVolver;
+    this.alVolver = undefined;
+    pendiente?.();
   }
 
   async verificarDatos(): Promise<void> {
@@ -104,12 +113,17 @@ export abstract class RegistroWizard {
       );
       return;
     }
-    this.doToast(
-      answer.guardado === 'true'
-        ? '¡Contraseña lista! Ingresa ya...'
-        : 'Error creando contraseña intenta más tarde',
-    );
-    void this.router.navigateByUrl('/login');
+    const terminar = () => {
+      this.doToast(
+        answer.guardado === 'true'
+          ? '¡Contraseña lista! Ingresa ya...'
+          : 'Error creando contraseña intenta más tarde',
+      );
+      void this.router.navigateByUrl('/login');
+    };
+    // Left for good, the wizard says nothing; covered (the mandate letter), it says it on return.
+    if (this.shown()) terminar();
+    else this.alVolver = terminar;
   }
 
   goToMandato(): void {
@@ -117,9 +131,10 @@ export abstract class RegistroWizard {
   }
 
   protected doPrompt(titulo: string, mensaje: string): void {
+    // The heading keeps the message for a wizard that is covered and comes back.
     this.titulo.set(titulo);
     this.mensaje.set(mensaje);
-    void this.notifier.alert(titulo, mensaje, 'OK');
+    if (this.shown()) void this.notifier.alert(titulo, mensaje, 'OK');
   }
 
   private doToast(message: string): void {

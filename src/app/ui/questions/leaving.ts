@@ -30,11 +30,15 @@ export const askBeforeLeaving: CanDeactivateFn<KeepsAnswers> = (screen, _route, 
   // The router hands no screen when none was drawn (a route left before its outlet filled).
   const screenOrNone = screen as KeepsAnswers | null;
   if (!inject(SessionService).isSignedIn() || !screenOrNone?.sinGuardar(next.url)) return true;
-  const notifier = inject(Notifier);
+  return askToLeave(inject(Notifier));
+};
+
+/** Whether the user chose to leave their answers; one question at a time, shared by all who ask. */
+export function askToLeave(notifier: Notifier): Promise<boolean> {
   let open = asking.get(notifier);
   if (!open) {
     open = ask(notifier).finally(() => asking.delete(notifier));
     asking.set(notifier, open);
   }
   return open;
-};
+}

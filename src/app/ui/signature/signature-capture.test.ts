@@ -119,6 +119,17 @@ describe('SignatureCapture', () => {
       },
     );
 
+    it.each(['"true"', '"false"'])(
+      'a signature answered %s after the pad was closed toasts nothing and goes nowhere',
+      async (guardado) => {
+        const attempt = page.firmar();
+        fixture.destroy();
+        http.expectOne(SIGN).flush(`{"guardado":${guardado}}`);
+        await attempt;
+        expect([notifier.toasts, navigate.mock.calls, dismiss.mock.calls]).toEqual([[], [], []]);
+      },
+    );
+
     it('keeps the modal and the drawing open when guardado is "false"', async () => {
       await sign('{"guardado":"false"}');
       expect(notifier.toasts).toEqual([NOT_STORED]);

@@ -21,6 +21,7 @@ import type { SignatureRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
 import { Notifier } from '../components/notifier';
 import { SingleFlight } from '../helpers/single-flight';
+import { whileShown } from '../helpers/screen-life';
 import { type Pad, SIGNATURE_PAD } from './pad';
 
 /**
@@ -61,6 +62,8 @@ export default class SignatureCapture implements AfterViewInit, OnDestroy {
   private resizes?: ResizeObserver;
   /** One signature at a time: a second tap while one is on its way sends nothing. */
   private readonly envio = new SingleFlight();
+  /** Closed or left while the signature was on its way: its answer shows nothing. */
+  private readonly shown = whileShown();
 
   constructor() {
     addIcons({ close });
@@ -104,6 +107,8 @@ export default class SignatureCapture implements AfterViewInit, OnDestroy {
         // No answer: the drawing stays for another try.
         return;
       }
+      // The documents list, read again as it shows, tells whether the signature was kept.
+      if (!this.shown()) return;
       if (answer.guardado === 'false') {
         void this.notifier.toast({ message: 'Error firmando documento, intentalo más tarde.' });
       } else {
