@@ -67,7 +67,9 @@ test.describe('every control a finger uses offers at least 44 × 44 px', () => {
     await expect(terminos).toBeChecked();
     await screenshotWhenStill(page, 'toque-registro-membresia');
 
-    await page.getByRole('button', { name: /^Leer el mandato irrevocable/ }).click();
+    await page
+      .getByRole('button', { name: /^Acepto el mandato irrevocable.*: leer el documento$/ })
+      .click();
     await expect(page).toHaveURL(/\/mandato;/);
     await expectTouchable(page, 'mandato');
 

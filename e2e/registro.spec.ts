@@ -120,7 +120,9 @@ test('registers by membership with a NIP, then signs in', async ({ page, request
   await screenshot(page, 'registro-membresia-contrasena');
 
   // The mandate letter names the employer the verification answered; back, nothing typed is lost.
-  await page.getByRole('button', { name: /^Leer el mandato irrevocable/ }).click();
+  await page
+    .getByRole('button', { name: /^Acepto el mandato irrevocable.*: leer el documento$/ })
+    .click();
   await expect(page).toHaveURL(/\/mandato;razon=Grupo%20Alameda$/);
   await expect(page.locator('app-mandato strong', { hasText: '“Grupo Alameda”' })).toHaveCount(2);
   await screenshotWhenStill(page, 'registro-mandato');

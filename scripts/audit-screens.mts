@@ -180,7 +180,9 @@ const JOURNEYS: [account: string | null, steps: Step[]][] = [
       [
         'mandato',
         async (p) => {
-          await p.getByRole('button', { name: /^Leer el mandato irrevocable/ }).click();
+          await p
+            .getByRole('button', { name: /^Acepto el mandato irrevocable.*: leer el documento$/ })
+            .click();
           await visiblePage(p, 'app-mandato');
         },
       ],

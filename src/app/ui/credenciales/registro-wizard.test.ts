@@ -360,25 +360,32 @@ describe.each(WIZARDS.map((w) => [w.name, w] as const))(
         ]);
       });
 
-      it('names each box by its consent and each link by the document it opens, all apart', () => {
-        const rows = [...el().querySelectorAll('.consentimientos li')].map((li) => [
-          li.querySelector('ion-checkbox')?.getAttribute('aria-label')?.trim(),
-          li.querySelector('button')?.getAttribute('aria-label') ?? null,
-        ]);
+      it('names each box by its consent and each link by its words and what it opens, all apart', () => {
+        const rows = [...el().querySelectorAll('.consentimientos li')].map((li) => {
+          const link = li.querySelector('button');
+          return [
+            li.querySelector('ion-checkbox')?.getAttribute('aria-label')?.trim(),
+            link?.getAttribute('aria-label') ?? null,
+            link?.textContent?.replace(/\s+/g, ' ').trim() ?? null,
+          ];
+        });
+        const consents = [
+          'Acepto los términos y condiciones',
+          'Acepto el mandato irrevocable para autorización de descuento y retención vía nómina',
+          'Acepto el aviso de privacidad',
+          'Acepto la política de privacidad y protección de datos',
+        ];
         expect(rows).toEqual([
-          ['Acepto los términos y condiciones', 'Leer los términos y condiciones'],
+          ...consents.map((c) => [c, `${c}: leer el documento`, c]),
           [
-            'Acepto el mandato irrevocable para autorización de descuento y retención vía nómina',
-            'Leer el mandato irrevocable para autorización de descuento y retención vía nómina',
+            'Acepto recibir notificaciones y correos electrónicos con promociones de Lunetto',
+            null,
+            null,
           ],
-          ['Acepto el aviso de privacidad', 'Leer el aviso de privacidad'],
-          [
-            'Acepto la política de privacidad y protección de datos',
-            'Leer la política de privacidad y protección de datos',
-          ],
-          ['Acepto recibir notificaciones y correos electrónicos con promociones de Lunetto', null],
         ]);
-        const names = rows.flat().filter(Boolean);
+        // A voice user says what the link shows: its name begins with its words.
+        for (const [, name, words] of rows) if (words) expect(name?.startsWith(words)).toBe(true);
+        const names = rows.flatMap(([box, name]) => [box, name]).filter(Boolean);
         expect(new Set(names).size).toBe(names.length);
       });
 
