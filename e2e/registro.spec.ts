@@ -247,8 +247,8 @@ test('the consent labels open the legal PDFs without ticking their boxes', async
     'Acepto el aviso de privacidad',
     'Acepto la política de privacidad y protección de datos',
   ]) {
-    // The link beside a box is named by what it opens, the box by the consent.
-    await page.getByRole('button', { name: name.replace('Acepto', 'Leer'), exact: true }).click();
+    // The link beside a box is named by its words and what it opens, the box by the consent.
+    await page.getByRole('button', { name: `${name}: leer el documento`, exact: true }).click();
     await expect(page.getByRole('checkbox', { name })).not.toBeChecked();
   }
   await page.getByText('Acepto recibir notificaciones y correos electrónicos').click();
