@@ -187,14 +187,14 @@ async function gzipKiB(urls: string[]): Promise<number> {
 }
 
 const SCREENS = {
-  home: 'ion-card.mosaico-tile img[alt="Mi cuenta"]',
+  home: 'app-inicio .mosaico-tile img[alt="Mi cuenta"]',
   inbox: 'app-notificaciones ion-item.notificacion',
   documents: 'app-documentos ion-item',
   help: 'app-ayuda img[alt^="Guía de uso de la app, imagen 1 de"]',
 } as const;
 
 /** Home's first tile, whichever section it is. */
-const FIRST_TILE = 'app-inicio ion-card.mosaico-tile img';
+const FIRST_TILE = 'app-inicio .mosaico-tile img';
 
 /** Signs María in, then opens each screen from home, timing each until its content shows. */
 async function screens(browser: Browser): Promise<Record<keyof typeof SCREENS, number>> {
@@ -225,7 +225,7 @@ async function screens(browser: Browser): Promise<Record<keyof typeof SCREENS, n
     times[name] = (await shown(page, SCREENS[name])) - start;
     if (name !== 'help') {
       await page.evaluate(() => history.back());
-      await shown(page, 'app-inicio ion-card.mosaico-tile');
+      await shown(page, 'app-inicio .mosaico-tile');
     }
   }
   await page.context().close();

@@ -158,7 +158,7 @@ test.describe('the home screen shows each account its own data, theme and tiles'
 
       expect(await tileLabels(page)).toEqual(home.tiles);
       const locked = await page
-        .locator('ion-card.bloqueado img')
+        .locator('.mosaico-tile.bloqueado img')
         .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
       expect(locked).toEqual(home.locked);
 
@@ -261,7 +261,7 @@ test('at phone size the header leaves room for the tiles and the welcome hides n
   const header = (await page.locator('app-inicio .banda').boundingBox())!;
   expect(header.height).toBeLessThan(844 / 4);
   const tiles = await page
-    .locator('ion-card.mosaico-tile')
+    .locator('app-inicio .mosaico-tile')
     .evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().toJSON() as Box));
   expect(tiles.filter((t) => t.y + t.height <= 844).length).toBeGreaterThanOrEqual(8);
   // At the bottom, clear of the company logo, the greeting and the menu.

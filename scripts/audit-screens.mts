@@ -143,7 +143,7 @@ async function signIn(page: Page, base: string, email: string): Promise<void> {
   await page.getByLabel('Contraseña').fill(PASSWORD);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.waitForURL(/\/inicio$/);
-  await page.locator('ion-card.mosaico-tile').first().waitFor();
+  await page.locator('app-inicio .mosaico-tile').first().waitFor();
 }
 
 type Step = [screen: string, reach: (page: Page) => Promise<void>];

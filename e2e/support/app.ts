@@ -23,14 +23,14 @@ export async function brokenImages(page: Page): Promise<string[]> {
 /** A home tile, found by its picture's alternative text. */
 export function tile(page: Page, label: string): Locator {
   return page
-    .locator('ion-card.mosaico-tile')
+    .locator('app-inicio .mosaico-tile')
     .filter({ has: page.getByRole('img', { name: label, exact: true }) });
 }
 
 /** The labels of the tiles shown, in grid order. */
 export async function tileLabels(page: Page): Promise<string[]> {
   return page
-    .locator('ion-card.mosaico-tile img')
+    .locator('app-inicio .mosaico-tile img')
     .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt') ?? ''));
 }
 

@@ -87,7 +87,8 @@ describe('InicioPage', () => {
   const tileLabels = () =>
     [...el().querySelectorAll('.mosaico > *')].map((t) => t.querySelector('img')?.alt ?? '(vacía)');
   const tile = (label: string) =>
-    el().querySelector(`.mosaico img[alt="${label}"]`)?.closest<HTMLElement>('ion-card') ?? null;
+    el().querySelector(`.mosaico img[alt="${label}"]`)?.closest<HTMLElement>('.mosaico-tile') ??
+    null;
 
   it('creation: the first requests carry id alone, later ones email, membership and id', async () => {
     open();
@@ -314,9 +315,7 @@ describe('InicioPage', () => {
   it('names a locked tile as locked, and an unlocked one by its section', async () => {
     open();
     await answerPermissions({ ...ALL_ON, blobeneficios: '1', blocinepolis: 1 });
-    // The card hands its name to the button it draws.
-    const names = (label: string) =>
-      tile(label)?.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    const names = (label: string) => tile(label)?.getAttribute('aria-label');
     expect([names('Beneficios'), names('Cine'), names('Universidad')]).toEqual([
       'Beneficios, bloqueado',
       'Cine, bloqueado',

@@ -6,7 +6,6 @@ import {
   type OnInit,
   signal,
 } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -73,16 +72,7 @@ interface Tile {
 
 @Component({
   selector: 'app-inicio',
-  imports: [
-    IonContent,
-    IonCard,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    IonIcon,
-    LoadStatus,
-    TitleCasePipe,
-  ],
+  imports: [IonContent, IonFab, IonFabButton, IonFabList, IonIcon, LoadStatus, TitleCasePipe],
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
