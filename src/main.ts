@@ -8,4 +8,6 @@ document.addEventListener('ionNavDidChange', () => document.getElementById('arra
   once: true,
 });
 
-bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err));
+// The bundle's evaluation and the app's start run as two tasks, so that a slow phone can paint
+// and take input between them.
+setTimeout(() => bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err)));

@@ -1,5 +1,6 @@
 import {
   type ApplicationConfig,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -26,6 +27,8 @@ export const appConfig: ApplicationConfig = {
     // A Back refused by a screen's question puts the browser's history back where it was.
     { provide: ROUTER_CONFIGURATION, useValue: { canceledNavigationResolution: 'computed' } },
     provideIonic(),
+    // The app's services are made in one task and its first screen is drawn in the next.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideHomeAsRoot(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: SETTINGS, useValue: environment },
