@@ -3,7 +3,8 @@
 // with the CPU slowed 4x, the Lighthouse mobile score, and the time to open home after sign-in,
 // the inbox, the documents and the help screens with the CPU slowed 4x. Then home loaded with
 // a stored user, as a restart resumes the session: the JavaScript fetched until its first tile
-// shows, its layout shift and largest paint with the CPU slowed 4x, and its Lighthouse figures.
+// shows, its layout shift and largest paint with the CPU slowed 4x, and its Lighthouse figures,
+// from the local backend and through an HTTP/2 front as a web host would serve it.
 // Last, whether the build installs as an app: its manifest, the browser's installability
 // checks, the service worker's control of the page and a start without a network.
 // Usage: build first (npx ng build), then:
@@ -19,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../scripts/chromium';
+import { startHttp2Front } from './http2-front';
 import { mainByPackage, packageTable } from './main-by-package';
 import {
   DEMO_EMAIL,
@@ -241,18 +243,23 @@ async function freePort(): Promise<number> {
 }
 
 /**
- * Lighthouse's mobile run of `path`. With `storage`, the browser's device store first gets that
+ * Lighthouse's mobile run of `path` at `origin`. With `storage`, the browser's device store first gets that
  * stored user, and Lighthouse keeps it (its cache is emptied here instead).
  */
 async function lighthouseRun(
   path: string,
   storage?: StorageState,
+  origin = base,
 ): Promise<Record<string, number>> {
   const debugPort = await freePort();
-  const browser = await launchChromium([`--remote-debugging-port=${debugPort}`]);
+  const browser = await launchChromium([
+    `--remote-debugging-port=${debugPort}`,
+    // The HTTP/2 front's certificate is its own.
+    ...(origin.startsWith('https:') ? ['--ignore-certificate-errors'] : []),
+  ]);
   try {
-    if (storage) await putInStore(debugPort, storage);
-    const result = await lighthouse(`${base}${path}`, {
+    if (storage) await putInStore(debugPort, storage, origin);
+    const result = await lighthouse(`${origin}${path}`, {
       port: debugPort,
       output: 'json',
       logLevel: 'error',
@@ -332,10 +339,10 @@ async function installability(): Promise<Figures> {
 }
 
 /** Writes the stored user into the default profile that Lighthouse's tab opens in. */
-async function putInStore(debugPort: number, storage: StorageState): Promise<void> {
+async function putInStore(debugPort: number, storage: StorageState, origin: string): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
   const page = await browser.contexts()[0]!.newPage();
-  await page.goto(`${base}/favicon.ico`);
+  await page.goto(`${origin}/favicon.ico`);
   const items = typeof storage === 'string' ? [] : storage.origins.flatMap((o) => o.localStorage);
   await page.evaluate((all) => {
     for (const { name, value } of all) localStorage.setItem(name, value);
@@ -366,6 +373,16 @@ async function measure(appDir: string): Promise<Figures> {
     const lhHome: Record<string, number>[] = [];
     for (let i = 0; i < Number(values.lighthouse); i++)
       lhHome.push(await lighthouseRun('/inicio', storage));
+    // The local backend speaks HTTP/1.1 only, whose six connections per host make home's
+    // lazily loaded chunks wait in turn; a web host would serve them over HTTP/2.
+    const front = await startHttp2Front(port);
+    const lhHome2: Record<string, number>[] = [];
+    try {
+      for (let i = 0; i < Number(values.lighthouse); i++)
+        lhHome2.push(await lighthouseRun('/inicio', storage, front.base));
+    } finally {
+      await front.stop();
+    }
 
     const ms = (xs: number[]) => (xs.length > 0 ? `${median(xs).toFixed(0)} ms` : '-');
     const pick = (rows: Record<string, number>[], key: string) => rows.map((r) => r[key]!);
@@ -400,6 +417,9 @@ async function measure(appDir: string): Promise<Figures> {
       'restored home: largest contentful paint, CPU 4x (median)': ms(homes.map((h) => h.lcp)),
       'restored home: Lighthouse mobile score (median)': score(lhHome),
       'restored home: Lighthouse FCP / LCP / TBT / CLS / SI (median run)': medianRun(lhHome),
+      'restored home over HTTP/2: Lighthouse mobile score (median)': score(lhHome2),
+      'restored home over HTTP/2: Lighthouse FCP / LCP / TBT / CLS / SI (median run)':
+        medianRun(lhHome2),
       ...installs,
     };
   } finally {
