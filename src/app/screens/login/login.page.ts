@@ -1,8 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import type { StoredValue } from '../../core/platform/device-store';
 import type { LoginRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
@@ -10,6 +16,7 @@ import { SETTINGS } from '../../core/backend/settings';
 import { flag, type Reader, record, text, textOrNumber } from '../../core/answers/shape';
 import { Notifier } from '../../ui/components/notifier';
 import { KitIcon } from './kit-icon';
+import { KitInput, typed } from './kit-input';
 
 const LOCAL_PART = "[a-z0-9!#$%&'*+\\/=?^_`\\{\\|\\}~\\-]+";
 const LABEL = '[a-z0-9](?:[a-z0-9\\-]*[a-z0-9])?';
@@ -45,7 +52,9 @@ const userRecord = record({
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonInput, IonButton, KitIcon],
+  imports: [IonContent, IonButton, KitIcon, KitInput],
+  // The fields are the kit's input element itself (see KitInput), bound as any element is.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,24 +69,18 @@ export default class LoginPage {
   readonly email = signal(text(this.session.getActiveUser().email));
   readonly password = signal<string | undefined>(undefined);
   readonly emailPattern = EMAIL_PATTERN;
+  readonly typed = typed;
   /** The form styling marks the field invalid once it has been left; the mark blocks nothing. */
   readonly emailValid = computed(() => EMAIL.test(this.email() ?? ''));
   readonly emailTouched = signal(false);
-  /**
-   * Ionic draws the mark from its `ion-*` status classes, which its input copies from Angular's
-   * `ng-*` ones after each input and blur; both sets are written together so they never disagree.
-   */
+  /** Ionic's input draws the mark from its status classes. */
   readonly emailStatus = computed(() => {
     const valid = this.emailValid();
     const touched = this.emailTouched();
     return {
-      'ng-valid': valid,
       'ion-valid': valid,
-      'ng-invalid': !valid,
       'ion-invalid': !valid,
-      'ng-touched': touched,
       'ion-touched': touched,
-      'ng-untouched': !touched,
       'ion-untouched': !touched,
     };
   });
