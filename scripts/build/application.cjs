@@ -6,11 +6,11 @@ process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { policyWriter } = require('./index-html.cjs');
-const { ionicCommonWithoutLazyParts, ionicIndexWithoutTransitions } = require('./ionic-index.cjs');
+const { ionicBarrelsWithoutLazyParts } = require('./ionic-index.cjs');
 
 module.exports = createBuilder((options, context) =>
   buildApplication(options, context, {
-    codePlugins: [ionicIndexWithoutTransitions, ionicCommonWithoutLazyParts],
+    codePlugins: ionicBarrelsWithoutLazyParts,
     indexHtmlTransformer: policyWriter(options, context.workspaceRoot),
   }),
 );

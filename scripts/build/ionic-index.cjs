@@ -1,129 +1,113 @@
-// The UI kit's component index re-exports its two page transitions. Whatever the first bundle
-// imports from the index, the bundler then counts those modules as reached from it and ships
-// them up front, although the router outlet only loads them on demand, at its first animated
-// page change. This plugin hands the bundler the index without those two re-exports; importing
-// either name from the index then fails the build instead of breaking at run time.
+// The UI kit's two indexes, of its components and of its Angular bindings, re-export parts that
+// only lazy screens use: page transitions, animations, gestures, the form bindings with Angular's
+// forms package, the back button, the overlay controllers' base. The first bundle imports both
+// indexes, and the bundler ships up front whatever an index it imports re-exports and any screen
+// uses. These plugins hand the bundler each index without those parts. A module that imports one
+// of them from an index gets a second index that adds them back, so they load with the screens
+// that use them. A part that moved, or a name missing from both, fails the build.
 const { readFile } = require('node:fs/promises');
-const { dirname, join } = require('node:path');
+const { dirname } = require('node:path');
 
-const TRANSITIONS = /export\{(?:ios|md)TransitionAnimation\}from"\.\/p-[\w-]+\.js";/g;
-const NAMESPACE = 'ionic-index';
-// Angular's own loader takes every path ending in .js, in any namespace.
-const SUFFIX = '?without-transitions';
-
-const ionicIndexWithoutTransitions = {
-  name: 'ionic-index-without-transitions',
-  setup(build) {
-    build.onResolve({ filter: /^@ionic\/core\/components$/ }, async (args) => {
-      if (args.pluginData === NAMESPACE) return undefined;
-      const found = await build.resolve(args.path, {
-        kind: args.kind,
-        resolveDir: args.resolveDir,
-        importer: args.importer,
-        pluginData: NAMESPACE,
-      });
-      return found.errors.length > 0
-        ? undefined
-        : { path: `${found.path}${SUFFIX}`, namespace: NAMESPACE, sideEffects: false };
-    });
-    build.onLoad({ filter: /.*/, namespace: NAMESPACE }, async (args) => {
-      const file = args.path.slice(0, -SUFFIX.length);
-      const source = await readFile(file, 'utf8');
-      const trimmed = source.replace(TRANSITIONS, '');
-      if (trimmed === source) {
-        throw new Error('The UI kit index no longer re-exports its transitions as expected');
-      }
-      return { contents: trimmed, loader: 'js', resolveDir: dirname(file) };
-    });
+const BARRELS = [
+  {
+    specifier: '@ionic/core/components',
+    lazy: [
+      /export\{iosTransitionAnimation\}from"\.\/p-[\w-]+\.js";/,
+      /export\{mdTransitionAnimation\}from"\.\/p-[\w-]+\.js";/,
+      /export\{c as createAnimation\}from"\.\/p-[\w-]+\.js";/,
+      /export\{createGesture\}from"\.\/p-[\w-]+\.js";/,
+      /export\{I as IonicSafeString\}from"\.\/p-[\w-]+\.js";/,
+    ],
+    names: [
+      'iosTransitionAnimation',
+      'mdTransitionAnimation',
+      'createAnimation',
+      'createGesture',
+      'IonicSafeString',
+    ],
   },
-};
-
-// The Angular bindings' shared index has the same effect: the first bundle imports it (for the
-// router outlet and the kit's set-up), so every part of it that any lazy screen uses ships up
-// front too, Angular's forms package with the form bindings among them. This plugin hands the
-// bundler the index without those parts; the kit's own modules that use them get them from a
-// second index that adds them, so they load with the screens that use them.
-const LAZY_PARTS = {
-  ValueAccessor: 'directives/control-value-accessors/value-accessor.js',
-  setIonicClasses: 'directives/control-value-accessors/value-accessor.js',
-  IonBackButton: 'directives/navigation/back-button.js',
-  OverlayBaseController: 'utils/overlay.js',
-};
-const LAZY_EXPORTS = [
-  "export * from './directives/control-value-accessors';",
-  "export { IonBackButton } from './directives/navigation/back-button';",
-  "export { OverlayBaseController } from './utils/overlay';",
+  {
+    specifier: '@ionic/angular/common',
+    lazy: [
+      /export \* from '\.\/directives\/control-value-accessors';/,
+      /export \{ IonBackButton \} from '\.\/directives\/navigation\/back-button';/,
+      /export \{ OverlayBaseController \} from '\.\/utils\/overlay';/,
+    ],
+    names: ['ValueAccessor', 'setIonicClasses', 'IonBackButton', 'OverlayBaseController'],
+  },
 ];
-const COMMON = /^@ionic\/angular\/common$/;
-const COMMON_NAMESPACE = 'ionic-common';
+
+// Suffixes after the path: Angular's own loader takes every path ending in .js, in any namespace.
 const WITHOUT = '?without-lazy-parts';
 const WITH = '?with-lazy-parts';
-const NAMES_FROM_COMMON = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/angular\/common'/g;
 
-/** Whether `source` imports any of the lazy parts from the shared index. */
-function usesLazyParts(source) {
-  for (const [, names] of source.matchAll(NAMES_FROM_COMMON)) {
-    for (const name of names.split(',')) {
-      if (name.trim().split(/\s+as\s+/)[0] in LAZY_PARTS) return true;
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** Whether `source` imports or re-exports any of `names` from `specifier`. */
+function takesLazyParts(source, specifier, names) {
+  const from = new RegExp(
+    `(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*["']${escape(specifier)}["']`,
+    'g',
+  );
+  for (const [, list] of source.matchAll(from)) {
+    for (const entry of list.split(',')) {
+      if (names.includes(entry.trim().split(/\s+as\s+/)[0])) return true;
     }
   }
   return false;
 }
 
-const ionicCommonWithoutLazyParts = {
-  name: 'ionic-common-without-lazy-parts',
-  setup(build) {
-    const sources = new Map();
-    const importerSource = (file) => {
-      if (!sources.has(file))
-        sources.set(
-          file,
-          readFile(file, 'utf8').catch(() => ''),
-        );
-      return sources.get(file);
-    };
-    build.onResolve({ filter: COMMON }, async (args) => {
-      if (args.pluginData === COMMON_NAMESPACE) return undefined;
-      const found = await build.resolve(args.path, {
-        kind: args.kind,
-        resolveDir: args.resolveDir,
-        importer: args.importer,
-        pluginData: COMMON_NAMESPACE,
-      });
-      if (found.errors.length > 0) return undefined;
-      const full =
-        args.namespace !== COMMON_NAMESPACE && usesLazyParts(await importerSource(args.importer));
-      return {
-        path: `${found.path}${full ? WITH : WITHOUT}`,
-        namespace: COMMON_NAMESPACE,
-        sideEffects: false,
+function barrelWithoutLazyParts({ specifier, lazy, names }) {
+  const NAMESPACE = `index of ${specifier}`;
+  return {
+    name: `${specifier} without lazy parts`,
+    setup(build) {
+      const sources = new Map();
+      const sourceOf = (file) => {
+        if (!sources.has(file))
+          sources.set(
+            file,
+            readFile(file, 'utf8').catch(() => ''),
+          );
+        return sources.get(file);
       };
-    });
-    build.onLoad({ filter: /.*/, namespace: COMMON_NAMESPACE }, async (args) => {
-      const full = args.path.endsWith(WITH);
-      const file = args.path.slice(0, -(full ? WITH : WITHOUT).length);
-      const dir = dirname(file);
-      if (full) {
-        const files = [...new Set(Object.values(LAZY_PARTS))];
-        const contents = [
-          "export * from '@ionic/angular/common';",
-          ...files.map((part) => {
-            const names = Object.keys(LAZY_PARTS).filter((name) => LAZY_PARTS[name] === part);
-            return `export { ${names.join(', ')} } from ${JSON.stringify(join(dir, part))};`;
-          }),
-        ].join('\n');
-        return { contents, loader: 'js', resolveDir: dir };
-      }
-      let trimmed = await readFile(file, 'utf8');
-      for (const line of LAZY_EXPORTS) {
-        if (!trimmed.includes(line)) {
-          throw new Error(`The UI kit's Angular index no longer has: ${line}`);
-        }
-        trimmed = trimmed.replace(line, '');
-      }
-      return { contents: trimmed, loader: 'js', resolveDir: dir };
-    });
-  },
-};
+      build.onResolve({ filter: new RegExp(`^${escape(specifier)}$`) }, async (args) => {
+        if (args.pluginData === NAMESPACE) return undefined;
+        const found = await build.resolve(args.path, {
+          kind: args.kind,
+          resolveDir: args.resolveDir,
+          importer: args.importer,
+          pluginData: NAMESPACE,
+        });
+        if (found.errors.length > 0) return undefined;
+        // The second index imports the first through the same name.
+        const full =
+          args.namespace !== NAMESPACE &&
+          takesLazyParts(await sourceOf(args.importer), specifier, names);
+        return {
+          path: `${found.path}${full ? WITH : WITHOUT}`,
+          namespace: NAMESPACE,
+          sideEffects: false,
+        };
+      });
+      build.onLoad({ filter: /.*/, namespace: NAMESPACE }, async (args) => {
+        const full = args.path.endsWith(WITH);
+        const file = args.path.slice(0, -(full ? WITH : WITHOUT).length);
+        const source = await readFile(file, 'utf8');
+        const parts = lazy.map((pattern) => {
+          const found = pattern.exec(source);
+          if (!found) throw new Error(`${specifier} no longer re-exports as expected: ${pattern}`);
+          return found[0];
+        });
+        const contents = full
+          ? [`export * from '${specifier}';`, ...parts].join('\n')
+          : parts.reduce((text, part) => text.replace(part, ''), source);
+        return { contents, loader: 'js', resolveDir: dirname(file) };
+      });
+    },
+  };
+}
 
-module.exports = { ionicIndexWithoutTransitions, ionicCommonWithoutLazyParts };
+const ionicBarrelsWithoutLazyParts = BARRELS.map(barrelWithoutLazyParts);
+
+module.exports = { ionicBarrelsWithoutLazyParts };
