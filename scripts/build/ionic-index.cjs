@@ -1,10 +1,11 @@
-// The UI kit's two indexes, of its components and of its Angular bindings, re-export parts that
-// only lazy screens use: page transitions, animations, gestures, the form bindings with Angular's
-// forms package, the back button, the overlay controllers' base. The first bundle imports both
-// indexes, and the bundler ships up front whatever an index it imports re-exports and any screen
-// uses. These plugins hand the bundler each index without those parts. A module that imports one
-// of them from an index gets a second index that adds them back, so they load with the screens
-// that use them. A part that moved, or a name missing from both, fails the build.
+// The UI kit's two indexes, of its components and of its Angular bindings, re-export parts
+// that only lazy screens use: page transitions, animations, the safe-markup string, the form
+// bindings with Angular's forms package, the back button, the overlay controllers' base. The
+// first bundle imports both indexes, and the bundler ships up front whatever an index it imports
+// re-exports and any screen uses. These plugins hand the bundler each index without those parts.
+// A module that imports one of them from an index gets a second index that adds them back, so
+// they load with the screens that use them. A part that moved, or a name missing from both,
+// fails the build.
 const { readFile } = require('node:fs/promises');
 const { dirname } = require('node:path');
 
