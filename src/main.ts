@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/shell/app';
 import { appConfig } from './app/shell/app.config';
+import { nextTask } from './app/shell/next-task';
 
 // index.html draws the sign-in logo under the app; it goes once the first screen covers it.
 document.addEventListener('ionNavDidChange', () => document.getElementById('arranque')?.remove(), {
@@ -8,6 +9,7 @@ document.addEventListener('ionNavDidChange', () => document.getElementById('arra
   once: true,
 });
 
-// The bundle's evaluation and the app's start run as two tasks, so that a slow phone can paint
-// and take input between them.
-setTimeout(() => bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err)));
+// The bundle's evaluation and the app's start are two tasks.
+nextTask()
+  .then(() => bootstrapApplication(App, appConfig))
+  .catch((err: unknown) => console.error(err));

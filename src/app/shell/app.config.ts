@@ -15,6 +15,7 @@ import { environment } from '../../environments/environment';
 import { SETTINGS } from '../core/backend/settings';
 import { provideHomeAsRoot } from './home-root';
 import { provideIonic } from './ionic';
+import { nextTask } from './next-task';
 import { routes } from './routes';
 import { provideWatchedBackendClient } from './watched-backend-client';
 
@@ -28,7 +29,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ROUTER_CONFIGURATION, useValue: { canceledNavigationResolution: 'computed' } },
     provideIonic(),
     // The app's services are made in one task and its first screen is drawn in the next.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    provideAppInitializer(nextTask),
     provideHomeAsRoot(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: SETTINGS, useValue: environment },

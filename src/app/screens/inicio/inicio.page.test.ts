@@ -323,6 +323,25 @@ describe('InicioPage', () => {
     ]);
   });
 
+  it('a tap on the menu before its buttons are drawn draws them before the menu opens', () => {
+    open();
+    const listed = () =>
+      [...el().querySelectorAll('ion-fab-list ion-fab-button')].map((b) => b.getAttribute('title'));
+    expect(listed()).toEqual([]);
+    // The menu opens from its own listener, which the tap reaches after the button's.
+    let whenTheMenuOpens: (string | null)[] = [];
+    el()
+      .querySelector('ion-fab')!
+      .addEventListener('click', () => (whenTheMenuOpens = listed()));
+    el().querySelector<HTMLElement>('ion-fab > ion-fab-button')!.click();
+    expect(whenTheMenuOpens).toEqual([
+      'Cupones de restaurantes',
+      'Ayuda',
+      'Contacto',
+      'Cerrar sesión',
+    ]);
+  });
+
   it('the menu opens its four screens, each button named', async () => {
     open();
     await answerPermissions(ALL_ON, { notificaciones: 1 });

@@ -1,4 +1,6 @@
 import {
+  afterNextRender,
+  ChangeDetectorRef,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -117,6 +119,12 @@ export default class InicioPage implements OnInit {
     registro: 'registro' in tile ? tile.registro : undefined,
   }));
   readonly menu = MENU;
+  /**
+   * The closed menu's buttons are drawn in a task after home's first one, which a slow phone
+   * would feel as one longer freeze.
+   */
+  readonly menuDibujado = signal(false);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly tiles = computed(() => {
     const permisos = this.permisos();
@@ -133,6 +141,7 @@ export default class InicioPage implements OnInit {
   });
 
   constructor() {
+    afterNextRender(() => setTimeout(() => this.menuDibujado.set(true)));
     addIcons({
       chevronDown,
       notifications,
@@ -157,6 +166,17 @@ export default class InicioPage implements OnInit {
     this.record.email = this.user.email;
     this.record.membership = this.user.membership;
     this.push.start();
+  }
+
+  /**
+   * A tap that comes before the menu's buttons are drawn draws them at once, before the tap
+   * reaches the menu: it opens with the buttons it holds then.
+   */
+  menuAntesDeAbrir(): void {
+    if (!this.menuDibujado()) {
+      this.menuDibujado.set(true);
+      this.view.detectChanges();
+    }
   }
 
   ionViewWillEnter(): void {
