@@ -27,7 +27,7 @@ import { ListLoad, Load } from '../../ui/helpers/load';
 import { LoadStatus } from '../../ui/components/load-status';
 import { PullRefresh } from '../../ui/components/pull-refresh';
 import { Notifier } from '../../ui/components/notifier';
-import { SingleFlight } from '../../ui/helpers/single-flight';
+import { SendUnderWay, SingleFlight } from '../../ui/helpers/single-flight';
 import { whileShown } from '../../ui/helpers/screen-life';
 import { ajustarMonto, type Limites, limites, MINIMO, pesos, textoConfirmacion } from './monto';
 import { PageHeader } from '../../ui/components/page-header';
@@ -39,30 +39,9 @@ export const NOT_SENT =
 export const UNCONFIRMED =
   "No pudimos confirmar tu solicitud. Consulta su estado en 'TUS ADELANTOS REALIZADOS' antes de intentarlo de nuevo.";
 
-/**
- * The transfer under way, for the whole run of the app: the screen may be left and opened
- * anew while one is on its way, and the new screen must neither start a second one nor show a
- * history or a line read before the first was answered.
- */
+/** The transfer under way, for the whole run of the app. */
 @Injectable({ providedIn: 'root' })
-export class TransferenciaEnCurso {
-  readonly envio = new SingleFlight();
-  /** Settles once the transfer under way has its answer or its failure. */
-  private enviando?: Promise<void>;
-
-  run(action: () => Promise<void>): Promise<void> {
-    if (this.envio.busy()) return Promise.resolve();
-    const run = this.envio.run(action).finally(() => (this.enviando = undefined));
-    this.enviando = run.catch(() => undefined);
-    return run;
-  }
-
-  /** Asks right away when nothing is under way, so a screen's loads start as it opens. */
-  async antesDe<T>(request: () => Promise<T>): Promise<T> {
-    if (this.enviando) await this.enviando;
-    return request();
-  }
-}
+export class TransferenciaEnCurso extends SendUnderWay {}
 
 /** Only an id that is a text or a number confirms the transfer. */
 function esFolio(id: unknown): boolean {

@@ -11,6 +11,7 @@ import { expectNothingLeaked, hostileBodies } from '../../testing/hostile-answer
 import { nextFrame, settle, setUpScreen } from '../../testing/screen';
 import { signIn } from '../../testing/signed-in';
 import SignatureCapture from '../../ui/signature/signature-capture';
+import { FirmaEnCurso } from '../../ui/signature/signature-under-way';
 import DocumentosPage from './documentos.page';
 import { API } from '../../testing/providers';
 
@@ -309,6 +310,20 @@ describe('DocumentosPage', () => {
       expect(modals.created).toHaveLength(2);
     },
   );
+
+  it('reads the list after a signature still on its way when the pad closed has its answer', async () => {
+    await open([doc({ id_documento: 7 })]);
+    let answer!: () => void;
+    void TestBed.inject(FirmaEnCurso).run(() => new Promise<void>((r) => (answer = r)));
+    await page.firmarDocumento(shown()[0]!);
+    modals.close();
+    await settle(fixture);
+    expect(http.match(`${API}/documentos.php`)).toEqual([]);
+    answer();
+    await settle(fixture);
+    await answerList([doc({ firma: 'firmas/7.png' })]);
+    expect(items()).toEqual([['Carta', 'Firmado', 'VER']]);
+  });
 
   it('renders each document name as text', async () => {
     const spy = vi.fn();

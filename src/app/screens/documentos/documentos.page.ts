@@ -22,6 +22,7 @@ import { Notifier } from '../../ui/components/notifier';
 import { SingleFlight } from '../../ui/helpers/single-flight';
 import { whileShown } from '../../ui/helpers/screen-life';
 import { PageHeader } from '../../ui/components/page-header';
+import { FirmaEnCurso } from '../../ui/signature/signature-under-way';
 
 /** Shown when a document could not be downloaded or handed to the viewer. */
 export const NOT_OPENED = 'No fue posible abrir el documento, inténtalo de nuevo.';
@@ -54,7 +55,11 @@ export default class DocumentosPage {
   private readonly modals = inject(ModalController);
 
   user: ActiveUser = {};
-  readonly documentos = new ListLoad(() => this.session.documentosUsuario({ id: this.user.id }));
+  private readonly firmaEnCurso = inject(FirmaEnCurso);
+  /** A signature still on its way, its pad closed, is answered before the list is read. */
+  readonly documentos = new ListLoad(() =>
+    this.firmaEnCurso.antesDe(() => this.session.documentosUsuario({ id: this.user.id })),
+  );
   /** A document is being downloaded and handed to the viewer. */
   private readonly descarga = new SingleFlight();
   readonly descargando = this.descarga.busy;

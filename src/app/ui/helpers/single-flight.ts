@@ -27,3 +27,27 @@ export class SingleFlight {
     return () => this.running.set(false);
   }
 }
+
+/**
+ * A send that outlives the screen that started it, held for the whole run of the app: a screen
+ * left and opened anew while one is on its way starts no second one, and reads nothing that the
+ * first could still change until it has its answer.
+ */
+export class SendUnderWay {
+  readonly envio = new SingleFlight();
+  /** Settles once the send under way has its answer or its failure. */
+  private enviando?: Promise<void>;
+
+  run(action: () => Promise<void>): Promise<void> {
+    if (this.envio.busy()) return Promise.resolve();
+    const run = this.envio.run(action).finally(() => (this.enviando = undefined));
+    this.enviando = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Asks right away when nothing is under way, so a screen's loads start as it opens. */
+  async antesDe<T>(request: () => Promise<T>): Promise<T> {
+    if (this.enviando) await this.enviando;
+    return request();
+  }
+}

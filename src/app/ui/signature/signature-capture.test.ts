@@ -8,6 +8,7 @@ import type { FakeNotifier } from '../../testing/fake-notifier';
 import { setUpScreen, stubNavigation } from '../../testing/screen';
 import SignatureCapture from './signature-capture';
 import { type Pad, SIGNATURE_PAD } from './pad';
+import { FirmaEnCurso } from './signature-under-way';
 
 const SIGN = 'https://api.test/api/sign.php';
 const IMAGE = 'data:image/png;base64,iVBORw0KGgo=';
@@ -129,6 +130,24 @@ describe('SignatureCapture', () => {
         expect([notifier.toasts, navigate.mock.calls, dismiss.mock.calls]).toEqual([[], [], []]);
       },
     );
+
+    it('a signature closed on its way holds what reads after it, and a new pad, until answered', async () => {
+      const attempt = page.firmar();
+      fixture.destroy();
+      let read = false;
+      const reading = TestBed.inject(FirmaEnCurso).antesDe(async () => {
+        read = true;
+      });
+      const again = TestBed.createComponent(SignatureCapture);
+      Object.assign(again.componentInstance, { documento: '7', usuario: 102 });
+      again.detectChanges();
+      await again.componentInstance.firmar();
+      const [req, ...more] = http.match(SIGN);
+      expect([more, read]).toEqual([[], false]);
+      req!.flush('{"guardado":"true"}');
+      await Promise.all([attempt, reading]);
+      expect(read).toBe(true);
+    });
 
     it('keeps the modal and the drawing open when guardado is "false"', async () => {
       await sign('{"guardado":"false"}');

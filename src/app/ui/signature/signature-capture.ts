@@ -20,9 +20,9 @@ import type { SignatureAnswer } from '../../core/answers/answers';
 import type { SignatureRecord } from '../../core/backend/requests';
 import { SessionService } from '../../core/backend/session.service';
 import { Notifier } from '../components/notifier';
-import { SingleFlight } from '../helpers/single-flight';
 import { whileShown } from '../helpers/screen-life';
 import { type Pad, SIGNATURE_PAD } from './pad';
+import { FirmaEnCurso } from './signature-under-way';
 
 /**
  * Draws a signature and sends it as the signature of one document. Opened as a modal over the
@@ -61,7 +61,7 @@ export default class SignatureCapture implements AfterViewInit, OnDestroy {
   private pad?: Pad;
   private resizes?: ResizeObserver;
   /** One signature at a time: a second tap while one is on its way sends nothing. */
-  private readonly envio = new SingleFlight();
+  private readonly enCurso = inject(FirmaEnCurso);
   /** Closed or left while the signature was on its way: its answer shows nothing. */
   private readonly shown = whileShown();
 
@@ -94,7 +94,7 @@ export default class SignatureCapture implements AfterViewInit, OnDestroy {
       void this.notifier.toast({ message: 'Dibuja tu firma para continuar.' });
       return;
     }
-    await this.envio.run(async () => {
+    await this.enCurso.run(async () => {
       const record: SignatureRecord = {
         documento: this.documento,
         usuario: this.usuario,
