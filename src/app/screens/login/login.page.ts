@@ -102,7 +102,10 @@ export default class LoginPage {
     const account: LoginRecord = { email: this.email(), password: this.password() };
     let answer: unknown;
     try {
-      answer = await this.notifier.loading('Ingresando...', () => this.session.login(account));
+      // Home loads while the indicator fades out.
+      answer = await this.notifier.loading('Ingresando...', () => this.session.login(account), {
+        waitForExit: false,
+      });
     } catch {
       answer = undefined;
     } finally {

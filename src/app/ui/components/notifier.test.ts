@@ -50,6 +50,24 @@ describe('Notifier', () => {
     expect(shown('ion-loading')).toBeNull();
   });
 
+  it('without waiting for the exit, settles with the step while the indicator goes on its own', async () => {
+    let finish!: (value: string) => void;
+    const result = notifier.loading(
+      'Enviando...',
+      () => new Promise<string>((resolve) => (finish = resolve)),
+      { waitForExit: false },
+    );
+    await vi.waitFor(() => expect(shown('ion-loading')).not.toBeNull());
+    const indicator = shown('ion-loading') as HTMLIonLoadingElement;
+    // An exit animation that never ends.
+    const dismiss = vi.spyOn(indicator, 'dismiss').mockReturnValue(new Promise(() => undefined));
+    finish('listo');
+    await expect(result).resolves.toBe('listo');
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalled());
+    dismiss.mockRestore();
+    await indicator.dismiss();
+  });
+
   it('removes the indicator when the step fails, and fails as it did', async () => {
     let fail!: (error: Error) => void;
     const result = notifier.loading(

@@ -86,10 +86,17 @@ export class Notifier {
   }
 
   /**
-   * Shows a loading indicator with `message` while `step` runs, and settles as `step` does.
-   * A step that ends before the indicator's code has loaded shows none.
+   * Shows a loading indicator with `message` while `step` runs, and settles as `step` does,
+   * once the indicator has gone; with `waitForExit` false, as soon as `step` does, the indicator
+   * then finishing its entry and fading out on its own (for a step that leads to another
+   * screen, which need not wait for those animations). A step that ends before the indicator's
+   * code has loaded shows none.
    */
-  async loading<T>(message: string, step: () => Promise<T>): Promise<T> {
+  async loading<T>(
+    message: string,
+    step: () => Promise<T>,
+    { waitForExit = true }: { waitForExit?: boolean } = {},
+  ): Promise<T> {
     let done = false;
     const shown = this.loadings().then(async (loadings) => {
       if (done) {
@@ -103,8 +110,8 @@ export class Notifier {
       return await step();
     } finally {
       done = true;
-      const indicator = await shown.catch(() => undefined);
-      await indicator?.dismiss();
+      const gone = shown.then((indicator) => indicator?.dismiss()).catch(() => undefined);
+      if (waitForExit) await gone;
     }
   }
 
